@@ -1,0 +1,81 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+// Route names and their parameters. Parameters named `callBack` or ending in
+// `CallBack` carry a function of the calling page that the called page calls
+// to make the caller reload; the others carry data.
+
+/** The page transition a pushed page asks for; absent means horizontal. */
+export type Transition = 'forHorizontal' | 'forVertical';
+
+interface TransitionParam {
+  transition?: Transition;
+}
+
+type NoParams = TransitionParam | undefined;
+
+/** A machine row as the collector's list and detail pass it on. */
+export type DeviceRowData = Record<string, unknown>;
+
+export type RootSwitchParamList = {
+  LoginPage: undefined;
+  UserAppTab: undefined;
+  CollectorAppTab: undefined;
+  UserAgreement: undefined;
+};
+
+/** Every route a stack page can be opened with, across all stacks. */
+export type StackParamList = {
+  // Home stack
+  HomePage: NoParams;
+  GuidePage: TransitionParam & { banaerID?: string | number };
+  HomeRecycling: NoParams;
+  Test1: NoParams;
+  UserAgreement: NoParams;
+  Test2: NoParams;
+  RecyclingTypePage: NoParams;
+  NearbyRecyclingPage: NoParams;
+  homeMsg: NoParams;
+  HomeMessageDetail: TransitionParam & { html?: string };
+  HomeMsgDetail: TransitionParam & { html?: string };
+  ScanBag: TransitionParam & { num?: string; scanCallBack?: () => void };
+  ScanMachineCode: TransitionParam & { macno?: string; scanCallBack?: () => void };
+  ScanPage: NoParams;
+  // Personal stacks
+  MyPageNew: NoParams;
+  evironmentalCredit: NoParams;
+  myEvironmentMoney: NoParams;
+  evironmentalCreditExplain: NoParams;
+  MyRecyclingBag: NoParams;
+  walletList: NoParams;
+  WalletList: NoParams;
+  MyDelivery: NoParams;
+  ProfileMain: NoParams;
+  ChangeNickName: NoParams;
+  ChangePhone: NoParams;
+  ChangePhoneNew: NoParams;
+  HelpCenterMain: TransitionParam & { isBaoJie?: boolean };
+  AbountUs: NoParams;
+  Feeback: NoParams;
+  Demo: NoParams;
+  RecycleRecord: NoParams;
+  ReplenishBagRecordMain: NoParams;
+  MyWallet: TransitionParam & { callBack?: () => void };
+  HelpCenterDetail: TransitionParam & { pushParam?: Record<string, unknown> };
+  MyDeposit: TransitionParam & { depositCallBack?: () => void };
+  Recharge: TransitionParam & { rechargeCallBack?: () => void };
+  // Collector stacks
+  MessagePage: NoParams;
+  DevciePage: NoParams;
+  DeviceDetailInfoPage: TransitionParam & {
+    macno?: string;
+    deviceData?: DeviceRowData;
+    backCallBack?: () => void;
+  };
+  SupplementaryRecoveryBagPage: TransitionParam & { deviceData?: DeviceRowData; macno?: string };
+  AuthorizedLogin: TransitionParam & { uuid?: string };
+};
+
+export type StackRouteName = keyof StackParamList;
+
+/** What every stack screen receives from its navigator. */
+export type ScreenProps<R extends StackRouteName> = StackScreenProps<StackParamList, R>;

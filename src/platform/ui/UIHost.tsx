@@ -1,0 +1,130 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getUiState, pressAlertButton, subscribeUi, type AlertEntry, type ToastEntry } from './store';
+
+// Draws the toast layer and the modal alerts above everything the root shows.
+
+const ICONS: Partial<Record<ToastEntry['kind'], string>> = { success: '✓', fail: '✕', info: 'i' };
+
+function ToastView({ toast }: { toast: ToastEntry }) {
+  const icon = ICONS[toast.kind];
+  const boxed = toast.kind !== 'plain';
+  return (
+    <View style={styles.toastLayer} pointerEvents={toast.kind === 'loading' ? 'auto' : 'none'}>
+      <View
+        style={[styles.toast, boxed ? styles.toastBoxed : styles.toastPlain]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={`toast-${toast.kind}`}
+      >
+        {toast.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.icon} /> : null}
+        {icon ? (
+          <View style={styles.iconCircle}>
+            <Text style={styles.iconText}>{icon}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.toastText}>{toast.content}</Text>
+      </View>
+    </View>
+  );
+}
+
+function AlertView({ alert }: { alert: AlertEntry }) {
+  const row = alert.buttons.length <= 2;
+  return (
+    <View style={styles.alertLayer}>
+      <View style={styles.alert} accessibilityRole="alert" aria-modal>
+        <View style={styles.alertBody}>
+          {alert.title ? <Text style={styles.alertTitle}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
+        </View>
+        <View style={row ? styles.buttonsRow : undefined}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => pressAlertButton(alert.id, button)}
+              style={[styles.alertButton, row && index > 0 ? styles.alertButtonDivider : undefined]}
+            >
+              <Text style={[styles.alertButtonText, button.style === 'cancel' ? styles.cancelText : undefined]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function UIHost() {
+  const { toast, alerts } = useSyncExternalStore(subscribeUi, getUiState);
+  return (
+    <>
+      {toast ? <ToastView toast={toast} /> : null}
+      {alerts.length > 0 ? <AlertView alert={alerts[0]} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderRadius: 8,
+    alignItems: 'center',
+    maxWidth: '70%',
+  },
+  toastBoxed: { minWidth: 110, paddingHorizontal: 18, paddingVertical: 16 },
+  toastPlain: { paddingHorizontal: 16, paddingVertical: 10 },
+  icon: { marginBottom: 10 },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  iconText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  toastText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  alertLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1100,
+  },
+  alert: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  alertBody: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 18, alignItems: 'center' },
+  alertTitle: { fontSize: 17, fontWeight: '600', color: '#000000', marginBottom: 8, textAlign: 'center' },
+  alertMessage: { fontSize: 14, color: '#666666', lineHeight: 20, textAlign: 'center' },
+  buttonsRow: { flexDirection: 'row' },
+  alertButton: {
+    flex: 1,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#DDDDDD' },
+  alertButtonText: { fontSize: 16, color: '#FC822F' },
+  cancelText: { color: '#666666' },
+});

@@ -1,0 +1,23 @@
+import { openAlert, openToast } from './store';
+import type { AlertApi, ToastApi } from './types';
+
+export type { AlertApi, AlertButton, ToastApi, ToastDuration, ToastHandle, ToastKind } from './types';
+export { UIHost } from './UIHost';
+export { resetUi } from './store';
+
+/** The kit's default toast duration, in seconds. */
+export const TOAST_DEFAULT = 3;
+/** The kit's long toast duration, in seconds. */
+export const TOAST_LONG = 5;
+
+export const Toast: ToastApi = {
+  info: (content, duration = TOAST_DEFAULT, onClose) => openToast('info', content, duration, onClose),
+  success: (content, duration = TOAST_DEFAULT, onClose) => openToast('success', content, duration, onClose),
+  fail: (content, duration = TOAST_DEFAULT, onClose) => openToast('fail', content, duration, onClose),
+  show: (content, duration = TOAST_DEFAULT, onClose) => openToast('plain', content, duration, onClose),
+  loading: (content, duration = 0, onClose) => openToast('loading', content, duration, onClose),
+};
+
+export const Alert: AlertApi = {
+  alert: (title, message, buttons) => openAlert(title, message, buttons?.length ? buttons : [{ text: 'OK' }]),
+};

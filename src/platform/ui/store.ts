@@ -1,0 +1,85 @@
+import type { AlertButton, ToastHandle, ToastKind } from './types';
+
+// One toast is on screen at a time, as on the phone: a new toast takes the
+// place of the one showing. Alerts queue and show one after another.
+
+export interface ToastEntry {
+  id: number;
+  kind: ToastKind;
+  content: string;
+}
+
+export interface AlertEntry {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+export interface UiState {
+  toast: ToastEntry | null;
+  alerts: AlertEntry[];
+}
+
+type Listener = (state: UiState) => void;
+
+let state: UiState = { toast: null, alerts: [] };
+let nextId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let toastOnClose: (() => void) | undefined;
+const listeners = new Set<Listener>();
+
+function publish(next: UiState): void {
+  state = next;
+  listeners.forEach((listener) => listener(state));
+}
+
+export function getUiState(): UiState {
+  return state;
+}
+
+export function subscribeUi(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function closeToast(id: number): void {
+  if (state.toast?.id !== id) return;
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  const onClose = toastOnClose;
+  toastOnClose = undefined;
+  publish({ ...state, toast: null });
+  onClose?.();
+}
+
+export function openToast(kind: ToastKind, content: string, seconds: number, onClose?: () => void): ToastHandle {
+  if (state.toast) {
+    // The replaced toast is gone without its close action, as the kit does.
+    if (toastTimer) clearTimeout(toastTimer);
+    toastTimer = null;
+    toastOnClose = undefined;
+  }
+  const id = nextId++;
+  toastOnClose = onClose;
+  publish({ ...state, toast: { id, kind, content } });
+  if (seconds > 0) toastTimer = setTimeout(() => closeToast(id), seconds * 1000);
+  return { close: () => closeToast(id) };
+}
+
+export function openAlert(title: string, message: string | undefined, buttons: AlertButton[]): void {
+  publish({ ...state, alerts: [...state.alerts, { id: nextId++, title, message, buttons }] });
+}
+
+export function pressAlertButton(id: number, button: AlertButton): void {
+  publish({ ...state, alerts: state.alerts.filter((alert) => alert.id !== id) });
+  button.onPress?.();
+}
+
+/** Clears everything; tests use it between cases. */
+export function resetUi(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  toastOnClose = undefined;
+  publish({ toast: null, alerts: [] });
+}

@@ -1,0 +1,31 @@
+// The UI kit's toast and alert contract. Screens import these from the ui
+// facility; the host that draws them is mounted once by the root.
+
+/** Seconds a toast stays; 0 keeps it until its handle closes it. */
+export type ToastDuration = number;
+
+export type ToastKind = 'info' | 'success' | 'fail' | 'plain' | 'loading';
+
+export interface ToastHandle {
+  close(): void;
+}
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface ToastApi {
+  info(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  success(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  fail(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  show(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  /** A loading toast stays until closed when duration is 0 (the default). */
+  loading(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+}
+
+export interface AlertApi {
+  /** A modal alert; with no buttons it shows a single "OK" that closes it. */
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+}

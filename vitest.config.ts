@@ -1,0 +1,15 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    resolve: { mainFields: ['module', 'main'] },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      setupFiles: ['./src/testSetup.ts'],
+      server: { deps: { inline: [/@react-navigation\//, /react-native/] } },
+      env: { TZ: 'Asia/Shanghai' },
+    },
+  }),
+);
