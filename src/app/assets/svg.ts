@@ -1,0 +1,19 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// The app's pictures are small inline SVG documents. react-native-web's Image
+// URI-encodes what follows the `utf8,` marker itself, so the markup goes in raw.
+
+const PREFIX = 'data:image/svg+xml;utf8,';
+
+/** A 24-unit square line icon: 2-unit strokes with round ends and joins. */
+export function lineIcon(body: string, stroke: string, fill = 'none'): ImageSourcePropType {
+  return svgSource(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${fill}" stroke="${stroke}" ` +
+      `stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
+  );
+}
+
+/** An image source for a whole SVG document. */
+export function svgSource(markup: string): ImageSourcePropType {
+  return { uri: PREFIX + markup };
+}
