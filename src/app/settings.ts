@@ -1,0 +1,55 @@
+// Deployment settings, read from the environment at build time. None of them
+// is a secret of this repository: the sandbox's own values are the defaults.
+
+export interface Settings {
+  /** Scheme and host of the service, no path and no trailing slash. */
+  BaseURI: string;
+  wechatAppId: string;
+  /** Kept out of logs and screens; anyone who unpacks a build can read it. */
+  wechatAppSecret: string;
+  /** Scheme and host of WeChat's open API (the sandbox stands in for it). */
+  wechatApi: string;
+  /** Leaflet tile URL template. */
+  mapTiles: string;
+}
+
+export interface SettingsProblem {
+  name: string;
+  problem: string;
+}
+
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8080';
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+export const settings: Settings = {
+  BaseURI: trimSlash(env.VITE_BASE_URI || origin()),
+  wechatAppId: env.VITE_WECHAT_APPID ?? 'wx0123456789abcdef',
+  wechatAppSecret: env.VITE_WECHAT_APPSECRET ?? '0123456789abcdef0123456789abcdef',
+  wechatApi: trimSlash(env.VITE_WECHAT_API || `${origin()}`),
+  mapTiles: env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+};
+
+const HTTP_ADDRESS = /^https?:\/\/[^/\s?#]+$/;
+
+/** Checks the forms of the settings once; the entry reports what is wrong. */
+export function checkSettings(value: Settings = settings): SettingsProblem[] {
+  const problems: SettingsProblem[] = [];
+  if (!HTTP_ADDRESS.test(value.BaseURI))
+    problems.push({ name: 'VITE_BASE_URI', problem: 'must be a scheme and host, e.g. https://api.example.com' });
+  if (!HTTP_ADDRESS.test(value.wechatApi))
+    problems.push({ name: 'VITE_WECHAT_API', problem: 'must be a scheme and host' });
+  if (value.wechatAppId && !/^wx[0-9a-f]{16}$/i.test(value.wechatAppId))
+    problems.push({ name: 'VITE_WECHAT_APPID', problem: 'must be "wx" followed by 16 hexadecimal digits' });
+  if (value.wechatAppSecret && !/^[0-9a-f]{32}$/i.test(value.wechatAppSecret))
+    problems.push({ name: 'VITE_WECHAT_APPSECRET', problem: 'must be 32 hexadecimal digits' });
+  if (!value.mapTiles.includes('{z}'))
+    problems.push({ name: 'VITE_MAP_TILES', problem: 'must be a tile URL template with {z}, {x} and {y}' });
+  return problems;
+}

@@ -1,0 +1,86 @@
+import type { AsyncKeyValueStorage } from './types';
+
+// A record store over the platform's key-value storage: each record is a JSON
+// value saved with a lifetime counted from the save; once the lifetime has
+// passed, loading it fails. Loaded and saved records are kept in memory too.
+
+export class NotFoundError extends Error {
+  override name = 'NotFoundError';
+  constructor(key: string) {
+    super(`No record under "${key}"`);
+  }
+}
+
+export class ExpiredError extends Error {
+  override name = 'ExpiredError';
+  constructor(key: string) {
+    super(`The record under "${key}" has expired`);
+  }
+}
+
+export interface StorageOptions {
+  storageBackend: AsyncKeyValueStorage;
+  size: number;
+  /** Lifetime in ms of a record saved without its own; null keeps it forever. */
+  defaultExpires: number | null;
+  enableCache: boolean;
+  now?: () => number;
+}
+
+interface StoredRecord {
+  rawData: unknown;
+  /** Epoch ms after which the record no longer loads; null never expires. */
+  expires: number | null;
+}
+
+const PREFIX = 'storage:';
+
+export class Storage {
+  readonly size: number;
+  readonly defaultExpires: number | null;
+  readonly enableCache: boolean;
+  private readonly backend: AsyncKeyValueStorage;
+  private readonly cache = new Map<string, StoredRecord>();
+  private readonly now: () => number;
+
+  constructor(options: StorageOptions) {
+    this.backend = options.storageBackend;
+    this.size = options.size;
+    this.defaultExpires = options.defaultExpires;
+    this.enableCache = options.enableCache;
+    this.now = options.now ?? Date.now;
+  }
+
+  async save<T>(key: string, data: T, expires: number | null = this.defaultExpires): Promise<void> {
+    const record: StoredRecord = { rawData: data, expires: expires === null ? null : this.now() + expires };
+    if (this.enableCache) this.remember(key, record);
+    await this.backend.setItem(PREFIX + key, JSON.stringify(record));
+  }
+
+  async load<T>(key: string): Promise<T> {
+    let record = this.enableCache ? this.cache.get(key) : undefined;
+    if (!record) {
+      const text = await this.backend.getItem(PREFIX + key);
+      if (text === null) throw new NotFoundError(key);
+      record = JSON.parse(text) as StoredRecord;
+      if (this.enableCache) this.remember(key, record);
+    }
+    if (record.expires !== null && record.expires <= this.now()) throw new ExpiredError(key);
+    return record.rawData as T;
+  }
+
+  async remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    await this.backend.removeItem(PREFIX + key);
+  }
+
+  /** Keeps at most `size` records in memory, dropping the oldest first. */
+  private remember(key: string, record: StoredRecord): void {
+    this.cache.delete(key);
+    this.cache.set(key, record);
+    if (this.cache.size > this.size) {
+      const oldest = this.cache.keys().next().value;
+      if (oldest !== undefined) this.cache.delete(oldest);
+    }
+  }
+}

@@ -1,0 +1,56 @@
+// Every server route the app names in `HTTP_API`, written once.
+
+export const HTTP_API = {
+  upload: 'api/common/upload',
+  alipayPay: 'vv/alipay/api/index/pay',
+  addBagLog: 'vv/bag/api/index/addBagLog',
+  addBagNum: 'vv/bag/api/index/addBagNum',
+  bagDetails: 'vv/bag/api/index/bagDetails',
+  configBag: 'vv/bag/api/index/configBag',
+  getBag: 'vv/bag/api/index/getBag',
+  getUserBagMoneyLog: 'vv/bag/api/index/getUserBagMoneyLog',
+  payTuikuan: 'vv/bag/api/index/payTuikuan',
+  userBaglist: 'vv/bag/api/index/userBaglist',
+  getBannerByTypeKeyName: 'vv/banner/api/index/getBannerByTypeKeyName',
+  getBannerInfo: 'vv/banner/api/index/getBannerInfo',
+  getusercomment: 'vv/comment/api/index/getusercomment',
+  addComplaint: 'vv/complaint/api/index/addComplaint',
+  deviceDetails: 'vv/device/api/index/details',
+  getfjDevice: 'vv/device/api/index/getfjDevice',
+  getArticleById: 'vv/help/api/index/getArticleById',
+  getArticleByTypeKeyName: 'vv/help/api/index/getArticleByTypeKeyName',
+  getOutStatus: 'vv/iothub/api/index/getOutStatus',
+  huishouOpen: 'vv/iothub/api/index/huishouOpen',
+  chongzhi: 'vv/money/api/index/chongzhi',
+  chongzhiDeposit: 'vv/money/api/index/chongzhiDeposit',
+  depositback: 'vv/money/api/index/depositback',
+  getDeposit: 'vv/money/api/index/getDeposit',
+  rechargePackage: 'vv/money/api/index/rechargePackage',
+  transaction: 'vv/money/api/index/transaction',
+  weixintixian: 'vv/money/api/index/weixintixian',
+  loginapk: 'vv/mqtt/api/index/loginapk',
+  noticelist: 'vv/notice/api/index/noticelist',
+  submitnoticeapply: 'vv/notice/api/index/submitnoticeapply',
+  orderListWorker: 'vv/order/api/index/orderListWorker',
+  orderProfile: 'vv/order/api/index/profile',
+  userOrderList: 'vv/order/api/index/userOrderList',
+  usernewoid: 'vv/order/api/index/usernewoid',
+  getreclaimerlist: 'vv/reclaimer/api/index/getreclaimerlist',
+  getsontypelist: 'vv/reclaimer/api/index/getsontypelist',
+  gettypelist: 'vv/reclaimer/api/index/gettypelist',
+  /** The only route written with a leading "/"; sent in hand-built forms. */
+  smsSend: '/vv/sms/api/index/send',
+  bindwx: 'vv/usercenter/api/user/bindwx',
+  changemobile: 'vv/usercenter/api/user/changemobile',
+  edit: 'vv/usercenter/api/user/edit',
+  mobilelogin: 'vv/usercenter/api/user/mobilelogin',
+  myWallet: 'vv/usercenter/api/user/myWallet',
+  userProfile: 'vv/usercenter/api/user/profile',
+  appDownload: 'vv/version/api/index/appDownload',
+  weixinPay: 'vv/weixinpay/api/index/pay',
+} as const;
+
+export type HttpApiRoute = (typeof HTTP_API)[keyof typeof HTTP_API];
+
+/** Company info is asked for by path below the service address, with no `HTTP_API`. */
+export const COMPANY_INFO_PATH = '/vv/companyinfo/api/index/getInfo';
