@@ -5,10 +5,17 @@ import type { ImageSourcePropType } from 'react-native';
 
 const PREFIX = 'data:image/svg+xml;utf8,';
 
-/** A 24-unit square line icon: 2-unit strokes with round ends and joins. */
-export function lineIcon(body: string, stroke: string, fill = 'none'): ImageSourcePropType {
+export const ACCENT = '#FC822F';
+export const GREY = '#999999';
+export const WHITE = '#FFFFFF';
+
+/**
+ * A 24-unit square line icon: 2-unit strokes with round ends and joins in
+ * `stroke`; shapes in `body` may set their own fill or stroke.
+ */
+export function lineIcon(body: string, stroke: string): ImageSourcePropType {
   return svgSource(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${fill}" stroke="${stroke}" ` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${stroke}" ` +
       `stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
   );
 }

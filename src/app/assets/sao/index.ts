@@ -1,0 +1,23 @@
+import { ACCENT, WHITE, svgSource } from '../svg';
+
+// Pictures of scanning: the raised scan button and the scanner's frame.
+
+const SCAN_MARKS =
+  '<path d="M7 10 V7 H10"/><path d="M14 7 H17 V10"/><path d="M17 14 V17 H14"/><path d="M10 17 H7 V14"/>' +
+  '<path d="M8.5 12 H15.5"/>';
+
+/** An orange disc with white scan marks: the tab bar's centre button and the scan tab's icon. */
+export const scanButton = svgSource(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    `<circle cx="12" cy="12" r="12" fill="${ACCENT}"/>` +
+    `<g fill="none" stroke="${WHITE}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">` +
+    `${SCAN_MARKS}</g></svg>`,
+);
+
+/** The corners of the viewfinder drawn over the camera picture. */
+export const scanFrame = svgSource(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240">' +
+    `<g fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round">` +
+    '<path d="M3 40 V3 H40"/><path d="M200 3 H237 V40"/><path d="M237 200 V237 H200"/><path d="M40 237 H3 V200"/>' +
+    '</g></svg>',
+);
