@@ -17,7 +17,9 @@ function ToastView({ toast }: { toast: ToastEntry }) {
         accessibilityLiveRegion="polite"
         testID={`toast-${toast.kind}`}
       >
-        {toast.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" size="large" style={styles.icon} /> : null}
+        {toast.kind === 'loading' ? (
+          <ActivityIndicator color="#FFFFFF" size="large" style={styles.icon} />
+        ) : null}
         {icon ? (
           <View style={styles.iconCircle}>
             <Text style={styles.iconText}>{icon}</Text>
@@ -47,7 +49,9 @@ function AlertView({ alert }: { alert: AlertEntry }) {
               onPress={() => pressAlertButton(alert.id, button)}
               style={[styles.alertButton, row && index > 0 ? styles.alertButtonDivider : undefined]}
             >
-              <Text style={[styles.alertButtonText, button.style === 'cancel' ? styles.cancelText : undefined]}>
+              <Text
+                style={[styles.alertButtonText, button.style === 'cancel' ? styles.cancelText : undefined]}
+              >
                 {button.text}
               </Text>
             </Pressable>

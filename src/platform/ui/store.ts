@@ -53,7 +53,12 @@ function closeToast(id: number): void {
   onClose?.();
 }
 
-export function openToast(kind: ToastKind, content: string, seconds: number, onClose?: () => void): ToastHandle {
+export function openToast(
+  kind: ToastKind,
+  content: string,
+  seconds: number,
+  onClose?: () => void,
+): ToastHandle {
   if (state.toast) {
     // The replaced toast is gone without its close action, as the kit does.
     if (toastTimer) clearTimeout(toastTimer);

@@ -1,0 +1,116 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+// Each worker runs its own sandbox service (app and service on one origin),
+// reset before every test.
+
+export const SMS_CODE = '1234';
+export const HOUSEHOLD_PHONE = '13800000001';
+export const COLLECTOR_PHONE = '13900000002';
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(`${url}/__sandbox`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('sandbox did not start within 30 s');
+}
+
+export interface SandboxClient {
+  url: string;
+  /** Makes the next `count` replies of a route fail in the given way. */
+  fault(
+    route: string,
+    kind: 'http500' | 'notJson' | 'noAnswer' | 'code0' | 'code401',
+    count?: number,
+  ): Promise<void>;
+  /** Signs in through the service and returns the reply's session payload. */
+  signIn(mobile: string): Promise<SessionData>;
+}
+
+export interface SessionData {
+  userinfo: Record<string, unknown> & { token: string; group_id: number | string };
+  thirdinfo: unknown;
+}
+
+async function post(request: APIRequestContext, url: string, form: Record<string, string>) {
+  const response = await request.post(url, { form });
+  return response.json();
+}
+
+export const test = base.extend<{ sandbox: SandboxClient }, { sandboxURL: string }>({
+  sandboxURL: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, use, workerInfo) => {
+      const port = 8300 + workerInfo.workerIndex;
+      const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+        env: { ...process.env, PORT: String(port), SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_QUIET: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const url = `http://127.0.0.1:${port}`;
+      try {
+        await waitUntilUp(url, child);
+        await use(url);
+      } finally {
+        child.kill();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxURL }, use) => use(sandboxURL),
+  sandbox: async ({ sandboxURL, request }, use) => {
+    await request.post(`${sandboxURL}/__sandbox/reset`);
+    await use({
+      url: sandboxURL,
+      async fault(route, kind, count = 1) {
+        await request.post(`${sandboxURL}/__sandbox/fault`, { data: { route, kind, count } });
+      },
+      async signIn(mobile) {
+        await post(request, sandboxURL, { HTTP_API: '/vv/sms/api/index/send', mobile, event: 'mobilelogin' });
+        const reply = await post(request, sandboxURL, {
+          HTTP_API: 'vv/usercenter/api/user/mobilelogin',
+          mobile,
+          captcha: SMS_CODE,
+        });
+        expect(reply.code).toBe(1);
+        return reply.data as SessionData;
+      },
+    });
+  },
+});
+
+/** Stores a session record before the app loads, as a previous sign-in would have. */
+export async function restoreSession(page: Page, data: SessionData, lifetimeMs = 2592000000): Promise<void> {
+  const info = data.userinfo;
+  const record = {
+    id: info.id,
+    username: info.username,
+    nickname: info.nickname,
+    mobile: info.mobile,
+    avatar: info.avatar,
+    score: info.score,
+    token: info.token,
+    group_id: info.group_id,
+    thirdinfo: data.thirdinfo,
+  };
+  await page.addInitScript(
+    ([value, lifetime]) => {
+      if (window.sessionStorage.getItem('e2e-restored')) return;
+      window.sessionStorage.setItem('e2e-restored', '1');
+      window.localStorage.setItem(
+        'storage:loginState',
+        JSON.stringify({ rawData: JSON.parse(value as string), expires: Date.now() + (lifetime as number) }),
+      );
+    },
+    [JSON.stringify(record), lifetimeMs] as const,
+  );
+}
+
+export { expect };

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SplashScreen } from '../platform/splash';
+import { Toast, UIHost } from '../platform/ui';
+import { WeChat } from '../platform/wechat';
+import { setSessionRejectedHandler } from '../service/session';
+import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './containers';
+import { subscribe } from './events';
+import { judgeIsLogin, type SessionState } from './sessionRestore';
+import { settings } from './settings';
+import { checkForUpdate } from './versionCheck';
+
+export const SPLASH_DELAY_MS = 1000;
+const PROGRESS_TOAST_SECONDS = 0.5;
+
+let progressSubscribed = false;
+
+/** The download progress toast lasts as long as the process: subscribed once. */
+function subscribeDownloadProgress(): void {
+  if (progressSubscribed) return;
+  progressSubscribed = true;
+  subscribe('LOAD_PROGRESS', (progress) => Toast.info(`当前下载进度：${progress}`, PROGRESS_TOAST_SECONDS));
+}
+
+/**
+ * Shows exactly one of the three containers, inside the host of the toasts
+ * and alerts. The first display is always the signed-out container; the
+ * session restore switches to a role's tabs when it finds a token.
+ */
+export function AppRoot() {
+  const [session, setSession] = useState<SessionState>({ isLogin: false, isCollector: false });
+  // A new key shows the signed-out container anew from its first route.
+  const [signedOutKey, setSignedOutKey] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    judgeIsLogin().then((restored) => {
+      if (live && restored) setSession(restored);
+    });
+    setSessionRejectedHandler(() => {
+      setSession({ isLogin: false, isCollector: false });
+      setSignedOutKey((key) => key + 1);
+    });
+    return () => {
+      live = false;
+      setSessionRejectedHandler(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    WeChat.registerApp(settings.wechatAppId);
+    const splashTimer = setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS);
+    if (Platform.OS === 'android') checkForUpdate();
+    subscribeDownloadProgress();
+    return () => clearTimeout(splashTimer);
+  }, []);
+
+  let container;
+  if (!session.isLogin) container = <AppLoginMain key={`signed-out-${signedOutKey}`} />;
+  else if (session.isCollector) container = <CollectorAppMain />;
+  else container = <UserAppTabMain />;
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        {container}
+        <UIHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,13 @@
+import { AppRegistry } from 'react-native';
+import { AppRoot } from './app/AppRoot';
+import { installDesignScaleGlobals } from './app/DesignScale';
+import { checkSettings } from './app/settings';
+import './platform/storage';
+
+export const appName = { name: 'Verdanta', displayName: 'Verdanta' } as const;
+
+installDesignScaleGlobals();
+for (const { name, problem } of checkSettings()) console.error(`Setting ${name} is malformed: ${problem}`);
+
+AppRegistry.registerComponent(appName.name, () => AppRoot);
+AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });

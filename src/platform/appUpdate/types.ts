@@ -1,0 +1,12 @@
+// The app's own Android components for package updates.
+
+export interface AndroidAutoUpdateModule {
+  /** Calls back once with the installed package's version code (a number, possibly as text). */
+  getAppVersionCode(callback: (versionCode: number | string) => void): void;
+  goToDownloadApk(url: string): void;
+}
+
+export interface UpgradeModule {
+  /** Downloads the package at `url` and hands it to the installer; progress goes out as LOAD_PROGRESS. */
+  upgrade(url: string): void;
+}

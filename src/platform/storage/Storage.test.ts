@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryKeyValueStorage, ExpiredError, NotFoundError, Storage } from './index';
+
+function makeStore(options: { enableCache?: boolean; size?: number } = {}) {
+  let now = 1_000_000;
+  const backend = createMemoryKeyValueStorage();
+  const store = new Storage({
+    storageBackend: backend,
+    size: options.size ?? 1000,
+    defaultExpires: 86400000,
+    enableCache: options.enableCache ?? true,
+    now: () => now,
+  });
+  return { store, backend, advance: (ms: number) => (now += ms) };
+}
+
+describe('record store', () => {
+  it.each([
+    ['its own lifetime', 2592000000, 2592000000 - 1, true],
+    ['its own lifetime, passed', 2592000000, 2592000000, false],
+    ['the default lifetime', undefined, 86400000 - 1, true],
+    ['the default lifetime, passed', undefined, 86400000, false],
+  ])('a record saved with %s loads: %s', async (_name, lifetime, elapsed, loads) => {
+    const { store, advance } = makeStore();
+    await store.save('loginState', { token: 't' }, lifetime);
+    advance(elapsed);
+    if (loads) await expect(store.load('loginState')).resolves.toEqual({ token: 't' });
+    else await expect(store.load('loginState')).rejects.toBeInstanceOf(ExpiredError);
+  });
+
+  it('fails with NotFoundError when nothing is saved, and after a remove', async () => {
+    const { store } = makeStore();
+    await expect(store.load('loginState')).rejects.toBeInstanceOf(NotFoundError);
+    await store.save('loginState', { a: 1 });
+    await store.remove('loginState');
+    await expect(store.load('loginState')).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
+  it('survives a restart through the backend, lifetime included', async () => {
+    const first = makeStore();
+    await first.store.save('loginState', { token: 't' }, 1000);
+    const restarted = new Storage({
+      storageBackend: first.backend,
+      size: 1000,
+      defaultExpires: 86400000,
+      enableCache: true,
+      now: () => 1_000_000 + 1000,
+    });
+    await expect(restarted.load('loginState')).rejects.toBeInstanceOf(ExpiredError);
+  });
+
+  it('a save replaces the whole record', async () => {
+    const { store } = makeStore({ enableCache: false });
+    await store.save('loginState', { token: 't', nickname: 'a' });
+    await store.save('loginState', { token: 'u' });
+    await expect(store.load('loginState')).resolves.toEqual({ token: 'u' });
+  });
+});
