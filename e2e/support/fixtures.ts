@@ -49,7 +49,7 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxURL: string
   sandboxURL: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use, workerInfo) => {
-      const port = 8300 + workerInfo.workerIndex;
+      const port = Number(process.env.E2E_PORT_BASE ?? 8300) + workerInfo.workerIndex;
       const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
         env: { ...process.env, PORT: String(port), SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_QUIET: '1' },
         stdio: ['ignore', 'ignore', 'inherit'],
