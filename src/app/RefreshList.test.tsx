@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { FOOT_TEXTS, HEAD_TEXTS, RefreshList, pullDistance, type RefreshListProps } from './RefreshList';
+import type { ListState } from './usePagedList';
+
+const ROWS = ['甲', '乙', '丙'];
+
+function renderList(props: Partial<RefreshListProps<string>> = {}) {
+  const onHeaderRefresh = vi.fn();
+  const onFooterRefresh = vi.fn();
+  const utils = render(
+    <RefreshList<string>
+      testID="list"
+      data={ROWS}
+      keyExtractor={(row) => row}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      listState="idle"
+      onHeaderRefresh={onHeaderRefresh}
+      onFooterRefresh={onFooterRefresh}
+      {...props}
+    />,
+  );
+  const node = screen.getByTestId('list');
+  return { ...utils, node, onHeaderRefresh, onFooterRefresh };
+}
+
+function touch(node: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', y?: number) {
+  const event = new TouchEvent(type, { bubbles: true, cancelable: true });
+  const point = { clientY: y ?? 0, clientX: 100, pageY: y ?? 0, pageX: 100, identifier: 0, force: 1 };
+  Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [point] });
+  Object.defineProperty(event, 'changedTouches', { value: [point] });
+  act(() => {
+    node.dispatchEvent(event);
+  });
+  return event;
+}
+
+function drag(
+  node: HTMLElement,
+  from: number,
+  to: number,
+  finish: 'touchend' | 'touchcancel' | null = 'touchend',
+) {
+  touch(node, 'touchstart', from);
+  const steps = 5;
+  let last: TouchEvent | null = null;
+  for (let i = 1; i <= steps; i++) last = touch(node, 'touchmove', from + ((to - from) * i) / steps);
+  if (finish) touch(node, finish);
+  return last;
+}
+
+describe('RefreshList rows and empty view', () => {
+  it('draws the rows and, with no rows, the empty view inside the list', () => {
+    const { rerender } = renderList();
+    ROWS.forEach((row) => expect(screen.getByText(row)).toBeTruthy());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    rerender(
+      <RefreshList<string>
+        testID="list"
+        data={[]}
+        renderItem={() => null}
+        listState="idle"
+        onHeaderRefresh={() => {}}
+      />,
+    );
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('shows a given empty view, or nothing when given null', () => {
+    const { rerender } = renderList({ data: [], emptyView: <Text>还没有订单</Text> });
+    expect(screen.getByText('还没有订单')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    rerender(
+      <RefreshList<string>
+        testID="list"
+        data={[]}
+        renderItem={() => null}
+        listState="idle"
+        emptyView={null}
+      />,
+    );
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+});
+
+describe('RefreshList head and foot states', () => {
+  it.each<[ListState, string | null, string | null]>([
+    ['idle', null, null],
+    ['headRefreshing', HEAD_TEXTS.refreshing, null],
+    ['footRefreshing', null, FOOT_TEXTS.refreshing],
+    ['noMoreData', null, FOOT_TEXTS.noMoreData],
+    ['failed', null, FOOT_TEXTS.failed],
+  ])('%s shows head %s and foot %s', (listState, head, foot) => {
+    renderList({ listState });
+    const all = [HEAD_TEXTS.refreshing, ...Object.values(FOOT_TEXTS)];
+    for (const text of all) {
+      if (text === head || text === foot) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+
+  it('shows no foot on an empty list', () => {
+    renderList({ data: [], listState: 'noMoreData' });
+    expect(screen.queryByText(FOOT_TEXTS.noMoreData)).toBeNull();
+  });
+
+  it('retries a failed load-more with load-more and a failed pull-down with a pull-down', () => {
+    const list = renderList({ listState: 'footRefreshing' });
+    list.rerender(
+      <RefreshList<string>
+        testID="list"
+        data={ROWS}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        listState="failed"
+        onHeaderRefresh={list.onHeaderRefresh}
+        onFooterRefresh={list.onFooterRefresh}
+      />,
+    );
+    fireEvent.click(screen.getByLabelText(FOOT_TEXTS.failed));
+    expect(list.onFooterRefresh).toHaveBeenCalledTimes(1);
+    expect(list.onHeaderRefresh).not.toHaveBeenCalled();
+
+    for (const listState of ['headRefreshing', 'failed'] as const) {
+      list.rerender(
+        <RefreshList<string>
+          testID="list"
+          data={ROWS}
+          renderItem={({ item }) => <Text>{item}</Text>}
+          listState={listState}
+          onHeaderRefresh={list.onHeaderRefresh}
+          onFooterRefresh={list.onFooterRefresh}
+        />,
+      );
+    }
+    fireEvent.click(screen.getByLabelText(FOOT_TEXTS.failed));
+    expect(list.onHeaderRefresh).toHaveBeenCalledTimes(1);
+    expect(list.onFooterRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshList pull-down with touch', () => {
+  it('opens the head while pulled, names the release point, and refreshes when let go past it', () => {
+    const { node, onHeaderRefresh } = renderList();
+    const move = drag(node, 100, 150, null);
+    expect(screen.getByText(HEAD_TEXTS.pull)).toBeTruthy();
+    expect(move?.defaultPrevented).toBe(true);
+    touch(node, 'touchmove', 260);
+    expect(screen.getByText(HEAD_TEXTS.release)).toBeTruthy();
+    touch(node, 'touchend');
+    expect(onHeaderRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(HEAD_TEXTS.release)).toBeNull();
+  });
+
+  it.each<[string, (node: HTMLElement) => void]>([
+    ['a short pull', (node) => drag(node, 100, 180)],
+    ['a cancelled pull', (node) => drag(node, 100, 400, 'touchcancel')],
+    ['an upward drag', (node) => drag(node, 300, 100)],
+    [
+      'a pull while the rows are scrolled down',
+      (node) => {
+        node.scrollTop = 40;
+        drag(node, 100, 400);
+      },
+    ],
+    [
+      'a drag that starts upward and then goes down',
+      (node) => {
+        touch(node, 'touchstart', 200);
+        touch(node, 'touchmove', 180);
+        touch(node, 'touchmove', 400);
+        touch(node, 'touchend');
+      },
+    ],
+  ])('does not refresh on %s', (_name, gesture) => {
+    const { node, onHeaderRefresh } = renderList();
+    gesture(node);
+    expect(onHeaderRefresh).not.toHaveBeenCalled();
+  });
+
+  it('cannot be pulled while refreshing or without a pull-down handler', () => {
+    const refreshing = renderList({ listState: 'headRefreshing' });
+    drag(refreshing.node, 100, 400);
+    expect(refreshing.onHeaderRefresh).not.toHaveBeenCalled();
+    refreshing.unmount();
+
+    const plain = renderList({ onHeaderRefresh: undefined });
+    const move = drag(plain.node, 100, 400, null);
+    expect(move?.defaultPrevented).toBe(false);
+    expect(screen.queryByText(HEAD_TEXTS.release)).toBeNull();
+  });
+
+  it('pulls an empty list too', () => {
+    const { node, onHeaderRefresh } = renderList({ data: [] });
+    drag(node, 100, 400);
+    expect(onHeaderRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, 0],
+    [-50, 0],
+    [100, 50],
+    [1000, 120],
+  ])('a drag of %i points opens the head %i points', (dy, distance) => {
+    expect(pullDistance(dy)).toBe(distance);
+  });
+});

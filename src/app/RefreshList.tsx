@@ -1,0 +1,267 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type FlatListProps,
+} from 'react-native';
+import { EmptyDataView } from './EmptyDataView';
+import { colors, sizes } from './theme';
+import type { ListState } from './usePagedList';
+
+// A list with pull-down refresh at its head and load-more at its foot, drawn
+// from one list state (see usePagedList). The platform's refresh control does
+// nothing in a browser, so the pull is read from the touches on the list's
+// scroll view: a downward drag that starts while the list is scrolled to its
+// top pulls the head indicator open; letting go past the threshold refreshes.
+
+export const HEAD_TEXTS = {
+  pull: '下拉刷新',
+  release: '释放立即刷新',
+  refreshing: '正在刷新...',
+} as const;
+
+export const FOOT_TEXTS = {
+  refreshing: '加载中...',
+  noMoreData: '没有更多数据了',
+  failed: '加载失败，点击重试',
+} as const;
+
+/** Pull distance (after resistance) at which letting go refreshes. */
+export const PULL_THRESHOLD = 60;
+/** Height of the head while it refreshes. */
+const HEAD_HEIGHT = 50;
+const MAX_PULL = 120;
+/** The drag moves the head by half its length. */
+const RESISTANCE = 0.5;
+/** A drag shorter than this is still a tap. */
+const DRAG_SLOP = 5;
+
+type PassedListProps<Row> = Omit<
+  FlatListProps<Row>,
+  | 'refreshing'
+  | 'onRefresh'
+  | 'refreshControl'
+  | 'onEndReached'
+  | 'ListFooterComponent'
+  | 'ListEmptyComponent'
+>;
+
+export interface RefreshListProps<Row> extends PassedListProps<Row> {
+  listState: ListState;
+  /** Pull-down; without it the list cannot be pulled. */
+  onHeaderRefresh?: () => void;
+  /** Reaching the end, or pressing the failed foot; without it the list never loads more. */
+  onFooterRefresh?: () => void;
+  /** Shown inside the list while it has no rows; `EmptyDataView` unless given (null shows nothing). */
+  emptyView?: ReactElement | null;
+}
+
+interface PullTracking {
+  startY: number;
+  pulling: boolean;
+  distance: number;
+}
+
+/** The head's height for a drag of `dy` points: half the drag, at most MAX_PULL. */
+export function pullDistance(dy: number): number {
+  return Math.max(0, Math.min(MAX_PULL, dy * RESISTANCE));
+}
+
+/** Reads the pull gesture off the scroll view's DOM node and reports the head's height. */
+function usePullGesture(getNode: () => HTMLElement | null, enabled: boolean, onRelease: () => void): number {
+  const [distance, setDistance] = useState(0);
+  const releaseRef = useRef(onRelease);
+  useEffect(() => {
+    releaseRef.current = onRelease;
+  });
+
+  useEffect(() => {
+    const node = getNode();
+    if (!node || !enabled) return undefined;
+    // Keep the browser's own overscroll (and its page reload on pull) out of the gesture.
+    node.style.overscrollBehaviorY = 'contain';
+    let tracking: PullTracking | null = null;
+
+    const start = (event: TouchEvent) => {
+      tracking =
+        node.scrollTop <= 0 && event.touches.length === 1
+          ? { startY: event.touches[0].clientY, pulling: false, distance: 0 }
+          : null;
+    };
+    const move = (event: TouchEvent) => {
+      if (!tracking || event.touches.length !== 1) return;
+      const dy = event.touches[0].clientY - tracking.startY;
+      if (!tracking.pulling) {
+        if (dy < 0) {
+          tracking = null; // scrolling the rows up: not a pull
+          return;
+        }
+        if (dy < DRAG_SLOP || node.scrollTop > 0) return;
+        tracking.pulling = true;
+      }
+      if (event.cancelable) event.preventDefault();
+      tracking.distance = pullDistance(dy);
+      setDistance(tracking.distance);
+    };
+    const end = (event: TouchEvent) => {
+      const finished = tracking;
+      tracking = null;
+      if (!finished?.pulling) return;
+      setDistance(0);
+      if (event.type === 'touchend' && finished.distance >= PULL_THRESHOLD) releaseRef.current();
+    };
+
+    node.addEventListener('touchstart', start, { passive: true });
+    node.addEventListener('touchmove', move, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    return () => {
+      node.removeEventListener('touchstart', start);
+      node.removeEventListener('touchmove', move);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+    };
+  }, [getNode, enabled]);
+
+  return enabled ? distance : 0;
+}
+
+function ListHead({ distance, refreshing }: { distance: number; refreshing: boolean }) {
+  if (!refreshing && distance <= 0) return null;
+  const text = refreshing
+    ? HEAD_TEXTS.refreshing
+    : distance >= PULL_THRESHOLD
+      ? HEAD_TEXTS.release
+      : HEAD_TEXTS.pull;
+  return (
+    <View
+      style={[styles.head, { height: refreshing ? Math.max(distance, HEAD_HEIGHT) : distance }]}
+      testID="refresh-list-head"
+    >
+      {refreshing ? <ActivityIndicator size="small" color={colors.textLight} style={styles.spinner} /> : null}
+      <Text style={styles.stateText}>{text}</Text>
+    </View>
+  );
+}
+
+function ListFoot({ listState, onRetry }: { listState: ListState; onRetry?: () => void }) {
+  switch (listState) {
+    case 'footRefreshing':
+      return (
+        <View style={styles.foot}>
+          <ActivityIndicator size="small" color={colors.textLight} style={styles.spinner} />
+          <Text style={styles.stateText}>{FOOT_TEXTS.refreshing}</Text>
+        </View>
+      );
+    case 'noMoreData':
+      return (
+        <View style={styles.foot}>
+          <Text style={styles.stateText}>{FOOT_TEXTS.noMoreData}</Text>
+        </View>
+      );
+    case 'failed':
+      return (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={FOOT_TEXTS.failed}
+          style={styles.foot}
+          onPress={onRetry}
+          disabled={!onRetry}
+        >
+          <Text style={styles.stateText}>{FOOT_TEXTS.failed}</Text>
+        </TouchableOpacity>
+      );
+    default:
+      return <View style={styles.footIdle} />;
+  }
+}
+
+export function RefreshList<Row>({
+  listState,
+  onHeaderRefresh,
+  onFooterRefresh,
+  emptyView,
+  data,
+  style,
+  ...listProps
+}: RefreshListProps<Row>) {
+  const listRef = useRef<FlatList<Row>>(null);
+  const rowCount = data?.length ?? 0;
+
+  // A failure is retried the way it happened: a failed pull-down pulls again,
+  // a failed load-more loads the next page again.
+  const lastLoadRef = useRef<'head' | 'foot'>('head');
+  if (listState === 'headRefreshing') lastLoadRef.current = 'head';
+  if (listState === 'footRefreshing') lastLoadRef.current = 'foot';
+
+  const getNode = useCallback((): HTMLElement | null => {
+    const node: unknown = listRef.current?.getScrollableNode();
+    return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+  }, []);
+
+  const refreshing = listState === 'headRefreshing';
+  const canPull = Boolean(onHeaderRefresh) && !refreshing;
+  const distance = usePullGesture(getNode, canPull, () => onHeaderRefresh?.());
+
+  const onEndReached = useCallback(() => {
+    if (listState === 'idle' && rowCount > 0) onFooterRefresh?.();
+  }, [listState, rowCount, onFooterRefresh]);
+
+  const retry = lastLoadRef.current === 'head' ? onHeaderRefresh : onFooterRefresh;
+
+  const footer = rowCount > 0 ? <ListFoot listState={listState} onRetry={retry} /> : null;
+  const empty = emptyView === undefined ? <EmptyDataView /> : emptyView;
+
+  return (
+    <View style={[styles.container, style]}>
+      <ListHead distance={distance} refreshing={refreshing} />
+      <FlatList
+        ref={listRef}
+        data={data}
+        style={styles.list}
+        onEndReached={onFooterRefresh ? onEndReached : undefined}
+        onEndReachedThreshold={0.1}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        {...listProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    overflow: 'hidden',
+  },
+  list: {
+    flex: 1,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingBottom: 15,
+    overflow: 'hidden',
+  },
+  foot: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footIdle: {
+    height: 10,
+  },
+  spinner: {
+    marginRight: 8,
+  },
+  stateText: {
+    fontSize: sizes.smallFontSize,
+    color: colors.textLight,
+  },
+});
