@@ -25,7 +25,10 @@ export function formatDate(milliseconds: number, pattern = 'y-m-d h:i'): string 
 }
 
 /** Formats a service time in seconds (a number or numeric text). */
-export function formatServiceTime(seconds: number | string | null | undefined, pattern = 'y-m-d h:i'): string {
+export function formatServiceTime(
+  seconds: number | string | null | undefined,
+  pattern = 'y-m-d h:i',
+): string {
   const value = typeof seconds === 'number' ? seconds : Number(seconds);
   if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(value)) return '';
   return formatDate(value * 1000, pattern);

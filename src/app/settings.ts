@@ -42,7 +42,10 @@ const HTTP_ADDRESS = /^https?:\/\/[^/\s?#]+$/;
 export function checkSettings(value: Settings = settings): SettingsProblem[] {
   const problems: SettingsProblem[] = [];
   if (!HTTP_ADDRESS.test(value.BaseURI))
-    problems.push({ name: 'VITE_BASE_URI', problem: 'must be a scheme and host, e.g. https://api.example.com' });
+    problems.push({
+      name: 'VITE_BASE_URI',
+      problem: 'must be a scheme and host, e.g. https://api.example.com',
+    });
   if (!HTTP_ADDRESS.test(value.wechatApi))
     problems.push({ name: 'VITE_WECHAT_API', problem: 'must be a scheme and host' });
   if (value.wechatAppId && !/^wx[0-9a-f]{16}$/i.test(value.wechatAppId))
