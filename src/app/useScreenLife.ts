@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Toast, type ToastHandle } from '../platform/ui';
+
+export interface ScreenLife {
+  /** False once the screen has been left: late replies must change nothing. */
+  isAlive(): boolean;
+  /**
+   * Wraps a reply handler so it runs only while the screen is shown. A
+   * loading toast passed in is closed whether or not the handler runs.
+   */
+  guard<A extends unknown[]>(
+    handler: (...args: A) => void,
+    loading?: ToastHandle | null,
+  ): (...args: A) => void;
+  /** Opens a loading toast that belongs to the screen: leaving the screen closes it. */
+  loading(text: string): ToastHandle;
+}
+
+/**
+ * The lifetime of a screen as its requests see it. Every screen uses this so
+ * that a reply arriving after the screen was left shows no toast, changes no
+ * state and navigates nowhere, and no loading toast outlives its screen.
+ */
+export function useScreenLife(): ScreenLife {
+  const alive = useRef(true);
+  const toasts = useRef(new Set<ToastHandle>());
+
+  useEffect(() => {
+    alive.current = true;
+    const open = toasts.current;
+    return () => {
+      alive.current = false;
+      open.forEach((toast) => toast.close());
+      open.clear();
+    };
+  }, []);
+
+  const isAlive = useCallback(() => alive.current, []);
+
+  const loading = useCallback((text: string): ToastHandle => {
+    const toast = Toast.loading(text);
+    const handle: ToastHandle = {
+      close: () => {
+        toasts.current.delete(handle);
+        toast.close();
+      },
+    };
+    toasts.current.add(handle);
+    return handle;
+  }, []);
+
+  const guard = useCallback(
+    <A extends unknown[]>(handler: (...args: A) => void, toast?: ToastHandle | null) =>
+      (...args: A) => {
+        toast?.close();
+        if (alive.current) handler(...args);
+      },
+    [],
+  );
+
+  return useRef<ScreenLife>({ isAlive, guard, loading }).current;
+}
