@@ -1,0 +1,47 @@
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { guideImage, guideImageSize } from './assets/guide';
+import { screenH, screenW } from './ScreenMetrics';
+
+// The beginners' picture, the home page's view while it has no order.
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The largest size of `picture`'s shape that fits inside `box`. */
+export function fitInside(picture: Size, box: Size): Size {
+  const factor = Math.min(box.width / picture.width, box.height / picture.height);
+  return { width: picture.width * factor, height: picture.height * factor };
+}
+
+const pictureSize = fitInside(guideImageSize, { width: screenW - 40, height: (screenH * 2) / 3 });
+
+export interface GuideImageViewProps {
+  /** Applied after the view's own size, so it may change it. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export function GuideImageView({ style }: GuideImageViewProps) {
+  return (
+    <View style={[styles.container, style]}>
+      <Image source={guideImage} style={styles.picture} resizeMode="contain" />
+    </View>
+  );
+}
+
+export default GuideImageView;
+
+const styles = StyleSheet.create({
+  container: {
+    width: screenW,
+    height: screenH / 2,
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    width: pictureSize.width,
+    height: pictureSize.height,
+  },
+});
