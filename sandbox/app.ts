@@ -1,0 +1,424 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { assets } from './assets';
+import { DEFAULT_FAULT_MSG, FaultSwitch, HeldRequests, isFaultKind, type FaultRule } from './faults';
+import { modules as defaultModules } from './modules';
+import { renderSandboxPage } from './page';
+import {
+  CODE_FAILURE,
+  CODE_SESSION_REJECTED,
+  fail,
+  Reply,
+  RouteTable,
+  sessionRejected,
+  SESSION_REJECTED_MSG,
+  type ApiContext,
+  type ApiHandler,
+  type SandboxModule,
+  type SandboxRuntime,
+  type SandboxSettings,
+} from './registry';
+import { RequestLog, type ReceivedPart } from './requestLog';
+import { SandboxState } from './state';
+
+// The stand-in for the service: POST "/" with a form or multipart body whose
+// `HTTP_API` names the route, a few routes named by path, the service's
+// pictures and uploads, and the sandbox's own page, reset and fault switch
+// under /__sandbox. With `staticDir` it also serves the built app.
+
+export interface SandboxOptions {
+  /** Fixes every SMS code (4 to 6 digits); defaults to the SANDBOX_SMS_CODE setting, else random. */
+  smsCode?: string;
+  /** Where terminal lines go (SMS codes, request lines); console.log by default. */
+  print?: (line: string) => void;
+  /** Print one line per service request (route and reply code, never a token). */
+  logRequests?: boolean;
+  /** Cap of the "no answer" fault, in ms (default 60000). */
+  holdMs?: number;
+  /** The built app to serve, with the single-page fallback to its index.html. */
+  staticDir?: string;
+  /** The service modules (default: all of modules/index.ts). */
+  modules?: readonly SandboxModule[];
+  /** The clock, in ms since the epoch. */
+  now?: () => number;
+}
+
+export interface Sandbox {
+  app: Hono;
+  state: SandboxState;
+  faults: FaultSwitch;
+  log: RequestLog;
+  routes: RouteTable;
+  settings: SandboxSettings;
+  runtime: SandboxRuntime;
+  /** Back to the fixtures: state, sessions, SMS codes, faults and the request log. */
+  reset(): void;
+  /** Lets go of requests held by the "no answer" fault. */
+  close(): void;
+  /** How many requests the "no answer" fault holds open now. */
+  heldRequests(): number;
+}
+
+export const MAX_BODY_BYTES = 30 * 1024 * 1024;
+const SANDBOX_PREFIX = '/__sandbox';
+/** Paths of the service itself; the app's single-page fallback never answers them. */
+const SERVICE_PREFIXES = [SANDBOX_PREFIX, '/uploads/', '/assets/img/', '/sns/', '/vv/', '/api/'];
+
+type BodyValue = string | File | (string | File)[];
+
+interface ReadBody {
+  fields: Record<string, string>;
+  files: Record<string, File[]>;
+  parts: ReceivedPart[];
+  malformed: boolean;
+}
+
+function readSmsSetting(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{4,6}$/.test(value)) throw new Error('SANDBOX_SMS_CODE must be 4 to 6 digits');
+  return value;
+}
+
+function mediaType(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
+function isFormType(media: string): boolean {
+  return media === 'application/x-www-form-urlencoded' || media === 'multipart/form-data';
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value;
+  });
+  return record;
+}
+
+/** Reads a form or multipart body once: the raw bytes (kept by Hono), the fields, the files, the parts in order. */
+async function readBody(c: Context): Promise<ReadBody> {
+  const fields: Record<string, string> = Object.create(null);
+  const files: Record<string, File[]> = Object.create(null);
+  const result: ReadBody = { fields, files, parts: [], malformed: false };
+  if (!isFormType(mediaType(c.req.header('content-type') ?? ''))) return result;
+  try {
+    const parsed = (await c.req.parseBody({ all: true })) as Record<string, BodyValue>;
+    for (const [name, value] of Object.entries(parsed)) {
+      for (const item of Array.isArray(value) ? value : [value]) {
+        if (typeof item === 'string') fields[name] = item;
+        else (files[name] ??= []).push(item);
+      }
+    }
+    // The same parse, cached by Hono, in the order the parts were sent.
+    const ordered = await c.req.formData();
+    ordered.forEach((value, name) => {
+      result.parts.push(
+        typeof value === 'string'
+          ? { name, value }
+          : { name, fileName: value.name, type: value.type, size: value.size },
+      );
+    });
+  } catch {
+    result.malformed = true;
+  }
+  return result;
+}
+
+function absolute(origin: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  return `${origin}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+function wantsHtml(c: Context): boolean {
+  return (c.req.header('accept') ?? '').includes('text/html');
+}
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const settings: SandboxSettings = {
+    smsCode: readSmsSetting(options.smsCode ?? process.env.SANDBOX_SMS_CODE),
+    holdMs: options.holdMs ?? 60000,
+  };
+  const print = options.print ?? ((line: string) => console.log(line));
+  const now = options.now ?? (() => Date.now());
+  const state = new SandboxState();
+  const faults = new FaultSwitch();
+  const log = new RequestLog();
+  const held = new HeldRequests();
+  const routes = new RouteTable();
+  for (const register of options.modules ?? defaultModules) register(routes);
+  const runtime: SandboxRuntime = { state, settings, print, now };
+
+  /** Logs the request, then answers the fault set for the route, if any. */
+  async function received(c: Context, route: string, body: ReadBody): Promise<Response | undefined> {
+    const raw = new Uint8Array(await c.req.arrayBuffer());
+    const url = new URL(c.req.url);
+    log.add({
+      route,
+      method: c.req.method,
+      path: url.pathname + url.search,
+      headers: headerRecord(c.req.raw.headers),
+      contentType: c.req.header('content-type') ?? '',
+      body: raw,
+      text: new TextDecoder().decode(raw),
+      parts: body.parts,
+      receivedAt: now(),
+    });
+    const fault = route ? faults.take(route) : undefined;
+    return fault ? answerFault(c, fault) : undefined;
+  }
+
+  async function answerFault(c: Context, fault: FaultRule): Promise<Response> {
+    if (options.logRequests) print(`[故障] ${fault.route}：${fault.kind}`);
+    switch (fault.kind) {
+      case 'http500':
+        return c.html('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>', 500);
+      case 'notJson':
+        return c.html('<!DOCTYPE html><html><body><h1>服务维护中</h1><p>请稍后再试。</p></body></html>', 200);
+      case 'noAnswer':
+        await held.hold(c.req.raw.signal, settings.holdMs);
+        return c.text('Gateway Timeout', 504);
+      case 'code0':
+        return c.json({ code: CODE_FAILURE, msg: fault.msg ?? DEFAULT_FAULT_MSG, data: null });
+      case 'code401':
+        return c.json({ code: CODE_SESSION_REJECTED, msg: fault.msg ?? SESSION_REJECTED_MSG, data: null });
+    }
+  }
+
+  function contextFor(c: Context, route: string, body: ReadBody): ApiContext {
+    const origin = new URL(c.req.url).origin;
+    const session = (fields: { readonly token?: string }) => state.accountForToken(fields.token, now());
+    return {
+      ...runtime,
+      route,
+      fields: body.fields,
+      files: body.files,
+      headers: c.req.raw.headers,
+      origin,
+      url: (path) => absolute(origin, path),
+      html: (fragment) => fragment.replace(/(\s(?:src|href)=["'])\/(?!\/)/g, `$1${origin}/`),
+      session,
+      requireSession(fields) {
+        const account = session(fields);
+        if (!account) throw sessionRejected();
+        return account;
+      },
+    };
+  }
+
+  async function run(handler: ApiHandler, ctx: ApiContext): Promise<Reply> {
+    try {
+      return await handler(ctx);
+    } catch (error) {
+      if (error instanceof Reply) return error;
+      print(`[错误] ${ctx.route}：${error instanceof Error ? error.message : String(error)}`);
+      return new Reply({ code: CODE_FAILURE, msg: '服务器内部错误', data: null }, 500);
+    }
+  }
+
+  async function answer(c: Context, route: string, body: ReadBody, handler: ApiHandler | undefined) {
+    const faulted = await received(c, route, body);
+    if (faulted) return faulted;
+    let reply: Reply;
+    if (body.malformed) reply = fail('请求格式错误，无法读取表单内容');
+    else if (!route) reply = fail('缺少参数 HTTP_API');
+    else if (!handler) reply = fail(`接口不存在：${route}`);
+    else reply = await run(handler, contextFor(c, route, body));
+    if (options.logRequests) print(`${c.req.method} ${route || c.req.path} → ${reply.envelope.code}`);
+    return c.json(reply.envelope, reply.status);
+  }
+
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Accept', 'token'],
+      maxAge: 600,
+    }),
+  );
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ code: CODE_FAILURE, msg: '请求内容过大', data: null }, 413),
+    }),
+  );
+
+  app.post('/', async (c) => {
+    const body = await readBody(c);
+    const route = body.fields.HTTP_API ?? '';
+    return answer(c, route, body, routes.apis.get(route));
+  });
+
+  for (const [path, handler] of routes.paths) {
+    app.post(path, async (c) => answer(c, path, await readBody(c), handler));
+  }
+
+  for (const route of routes.https) {
+    app.on(route.method, route.path, async (c) => {
+      const faulted = await received(c, route.path, await readBody(c));
+      return faulted ?? route.handler(c, runtime);
+    });
+  }
+
+  for (const [path, asset] of assets) {
+    app.get(path, () => {
+      return new Response(new Uint8Array(asset.bytes), {
+        headers: { 'Content-Type': asset.contentType, 'Cache-Control': 'public, max-age=3600' },
+      });
+    });
+  }
+
+  registerSandboxPaths(app, { state, faults, routes, settings, now, reset });
+
+  if (options.staticDir) serveBuiltApp(app, options.staticDir);
+
+  app.notFound((c) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD'
+      ? c.text('未找到', 404)
+      : c.json({ code: CODE_FAILURE, msg: `接口不存在：${c.req.path}`, data: null }, 404),
+  );
+  app.onError((error, c) => {
+    print(`[错误] ${c.req.method} ${c.req.path}：${error.message}`);
+    return c.json({ code: CODE_FAILURE, msg: '服务器内部错误', data: null }, 500);
+  });
+
+  function reset(): void {
+    held.releaseAll();
+    state.reseed();
+    faults.clear();
+    log.clear();
+  }
+
+  return {
+    app,
+    state,
+    faults,
+    log,
+    routes,
+    settings,
+    runtime,
+    reset,
+    close: () => held.releaseAll(),
+    heldRequests: () => held.count,
+  };
+}
+
+interface SandboxPathDeps {
+  state: SandboxState;
+  faults: FaultSwitch;
+  routes: RouteTable;
+  settings: SandboxSettings;
+  now: () => number;
+  reset: () => void;
+}
+
+/** Reads a JSON or form body of a sandbox control path as plain text values. */
+async function controlFields(c: Context): Promise<Record<string, string>> {
+  const values: Record<string, string> = Object.create(null);
+  if (mediaType(c.req.header('content-type') ?? '') === 'application/json') {
+    const parsed: unknown = await c.req.json();
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('请求体必须是 JSON 对象');
+    for (const [name, value] of Object.entries(parsed)) {
+      if (typeof value === 'string' || typeof value === 'number') values[name] = String(value);
+    }
+    return values;
+  }
+  const parsed = await c.req.parseBody();
+  for (const [name, value] of Object.entries(parsed)) if (typeof value === 'string') values[name] = value;
+  return values;
+}
+
+function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
+  const { state, faults, routes, settings, now, reset } = deps;
+
+  /** A page form is sent back to the page; a script gets the envelope. */
+  const done = (c: Context, msg: string, data: unknown = null) =>
+    wantsHtml(c) ? c.redirect(SANDBOX_PREFIX, 303) : c.json({ code: 1, msg, data });
+  const refused = (c: Context, msg: string) =>
+    wantsHtml(c)
+      ? c.html(
+          `<!DOCTYPE html><meta charset="utf-8"><p>${msg.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)}</p><p><a href="${SANDBOX_PREFIX}">返回</a></p>`,
+          400,
+        )
+      : c.json({ code: CODE_FAILURE, msg, data: null }, 400);
+
+  app.get(SANDBOX_PREFIX, async (c) => {
+    const html = await renderSandboxPage({
+      state,
+      faults: faults.list(),
+      routeNames: routes.names(),
+      now: now(),
+      fixedSmsCode: settings.smsCode !== undefined,
+    });
+    c.header(
+      'Content-Security-Policy',
+      "default-src 'none'; img-src data: 'self'; style-src 'unsafe-inline'; form-action 'self'",
+    );
+    return c.html(html);
+  });
+
+  app.get(`${SANDBOX_PREFIX}/sms`, (c) => {
+    const mobile = c.req.query('mobile');
+    const codes = state.smsCodes.filter((entry) => mobile === undefined || entry.mobile === mobile);
+    return c.json({ code: 1, msg: '', data: codes });
+  });
+
+  app.post(`${SANDBOX_PREFIX}/reset`, (c) => {
+    reset();
+    return done(c, '已重置');
+  });
+
+  app.post(`${SANDBOX_PREFIX}/fault`, async (c) => {
+    let fields: Record<string, string>;
+    try {
+      fields = await controlFields(c);
+    } catch {
+      return refused(c, '请求格式错误');
+    }
+    const route = (fields.route ?? '').trim();
+    const count = fields.count === undefined || fields.count === '' ? 1 : Number(fields.count);
+    if (!route) return refused(c, '缺少接口名称 route');
+    if (!isFaultKind(fields.kind)) return refused(c, `未知的故障类型：${fields.kind ?? ''}`);
+    if (!Number.isInteger(count) || count < 0) return refused(c, '次数 count 必须是非负整数');
+    faults.set(route, fields.kind, count, fields.msg || undefined);
+    return done(c, '已设置', faults.list());
+  });
+
+  app.post(`${SANDBOX_PREFIX}/fault/clear`, async (c) => {
+    let fields: Record<string, string> = {};
+    try {
+      fields = await controlFields(c);
+    } catch {
+      // no body: clear everything
+    }
+    faults.clear(fields.route || undefined);
+    return done(c, '已清除', faults.list());
+  });
+}
+
+/** The built app: its files, and index.html for any other GET that is not the service's. */
+function serveBuiltApp(app: Hono, staticDir: string): void {
+  const root = resolve(staticDir);
+  app.use('*', async (c, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
+    if (SERVICE_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))) return next();
+    return serveStatic({ root })(c, next);
+  });
+  app.get('*', (c, next) => {
+    const path = c.req.path;
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    if (SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) || lastSegment.includes('.'))
+      return next();
+    const index = resolve(root, 'index.html');
+    if (!existsSync(index)) return c.text('尚未构建 App：请先运行 npm run build', 503);
+    return c.html(readFileSync(index, 'utf8'));
+  });
+}

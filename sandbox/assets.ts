@@ -1,0 +1,177 @@
+import { deflateSync } from 'node:zlib';
+
+// The service's own pictures, drawn in code: the default avatar (a PNG, the
+// only picture whose form the app names), the logo, banners, the bag and the
+// category covers (SVG, from fixed markup only).
+
+export interface Asset {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(new TextEncoder().encode(type), 4);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+/** Encodes RGBA pixels (row by row) as a PNG. */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+  const raw = new Uint8Array(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0; // filter: none
+    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  const signature = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+  const parts = [
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', new Uint8Array()),
+  ];
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+/** A round green badge with a person's head and shoulders, 120 × 120. */
+function drawAvatar(): Uint8Array {
+  const size = 120;
+  const pixels = new Uint8Array(size * size * 4);
+  const background = [0xe3, 0xf4, 0xea];
+  const figure = [0x2f, 0xa3, 0x6b];
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      const cx = x + 0.5 - 60;
+      const cy = y + 0.5 - 60;
+      if (cx * cx + cy * cy > 60 * 60) continue; // transparent outside the disc
+      const head = cx * cx + (cy + 14) * (cy + 14) <= 21 * 21;
+      const shoulders = (cx * cx) / (38 * 38) + ((cy - 40) * (cy - 40)) / (30 * 30) <= 1;
+      const [r, g, b] = head || shoulders ? figure : background;
+      pixels.set([r, g, b, 255], i);
+    }
+  }
+  return encodePng(size, size, pixels);
+}
+
+function svg(markup: string): Asset {
+  return { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(markup) };
+}
+
+const LEAF = 'M0 -30 C 22 -22 26 8 0 30 C -26 8 -22 -22 0 -30 Z';
+
+function banner(from: string, to: string, accent: string): Asset {
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="750" height="300" fill="url(#g)"/>` +
+      `<g fill="${accent}" opacity="0.85"><path transform="translate(560 150) scale(3) rotate(20)" d="${LEAF}"/>` +
+      `<path transform="translate(660 90) scale(1.6) rotate(-30)" d="${LEAF}"/></g>` +
+      `<rect x="60" y="110" width="320" height="26" rx="13" fill="#ffffff" opacity="0.9"/>` +
+      `<rect x="60" y="156" width="220" height="18" rx="9" fill="#ffffff" opacity="0.6"/></svg>`,
+  );
+}
+
+function cover(colour: string, glyph: string): Asset {
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+      `<circle cx="100" cy="100" r="100" fill="${colour}"/><g fill="#ffffff">${glyph}</g></svg>`,
+  );
+}
+
+function buildAssets(): Map<string, Asset> {
+  const assets = new Map<string, Asset>();
+  assets.set('/assets/img/avatar.png', { contentType: 'image/png', bytes: drawAvatar() });
+  assets.set(
+    '/assets/img/logo.svg',
+    svg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+        `<rect width="200" height="200" rx="40" fill="#2fa36b"/>` +
+        `<path transform="translate(100 100) scale(2.4) rotate(35)" d="${LEAF}" fill="#ffffff"/>` +
+        `<path d="M70 140 L130 60" stroke="#2fa36b" stroke-width="6" stroke-linecap="round"/></svg>`,
+    ),
+  );
+  assets.set('/assets/img/banner-1.svg', banner('#2fa36b', '#8fd6a8', '#ffffff'));
+  assets.set('/assets/img/banner-2.svg', banner('#fc822f', '#ffc48f', '#fff4e6'));
+  assets.set('/assets/img/banner-3.svg', banner('#14d1b5', '#9ff0e2', '#ffffff'));
+  assets.set(
+    '/assets/img/bag.svg',
+    svg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="250" viewBox="0 0 250 250">` +
+        `<rect width="250" height="250" rx="24" fill="#eef7f1"/>` +
+        `<path d="M70 80 H180 L170 210 H80 Z" fill="#2fa36b"/>` +
+        `<path d="M95 80 C95 40 155 40 155 80" fill="none" stroke="#2fa36b" stroke-width="10"/>` +
+        `<path transform="translate(125 145) scale(1.3)" d="${LEAF}" fill="#ffffff"/></svg>`,
+    ),
+  );
+  assets.set(
+    '/assets/img/category-paper.svg',
+    cover('#8c6d4f', '<rect x="60" y="50" width="80" height="100" rx="6"/>'),
+  );
+  assets.set(
+    '/assets/img/category-plastic.svg',
+    cover(
+      '#2e8bd8',
+      '<rect x="80" y="40" width="40" height="20" rx="4"/><rect x="65" y="60" width="70" height="100" rx="18"/>',
+    ),
+  );
+  assets.set(
+    '/assets/img/category-metal.svg',
+    cover('#8a96a3', '<rect x="65" y="50" width="70" height="100" rx="10"/>'),
+  );
+  assets.set(
+    '/assets/img/category-textile.svg',
+    cover('#c65b9a', '<path d="M60 60 L85 45 H115 L140 60 L155 90 L135 100 V155 H65 V100 L45 90 Z"/>'),
+  );
+  return assets;
+}
+
+export const assets: ReadonlyMap<string, Asset> = buildAssets();
+
+/** Sniffs the picture formats the app uploads; anything else is plain bytes. */
+export function sniffImageType(bytes: Uint8Array): { contentType: string; extension: string } | undefined {
+  const starts = (...sig: number[]) => sig.every((byte, i) => bytes[i] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a))
+    return { contentType: 'image/png', extension: 'png' };
+  if (starts(0xff, 0xd8, 0xff)) return { contentType: 'image/jpeg', extension: 'jpg' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { contentType: 'image/gif', extension: 'gif' };
+  if (
+    starts(0x52, 0x49, 0x46, 0x46) &&
+    bytes[8] === 0x57 &&
+    bytes[9] === 0x45 &&
+    bytes[10] === 0x42 &&
+    bytes[11] === 0x50
+  )
+    return { contentType: 'image/webp', extension: 'webp' };
+  return undefined;
+}

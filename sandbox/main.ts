@@ -1,0 +1,55 @@
+import { networkInterfaces } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { createSandbox } from './app';
+import { GROUP_HOUSEHOLD } from './fixtures/accounts';
+
+// `npm start`: the built app (dist/) and the sandbox service on one origin.
+
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+const hostname = process.env.HOST || undefined;
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+let sandbox: ReturnType<typeof createSandbox>;
+try {
+  sandbox = createSandbox({ staticDir: distDir, logRequests: true });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => `http://${entry!.address}:${port}`);
+}
+
+const server = serve({ fetch: sandbox.app.fetch, port, hostname }, () => {
+  const local = `http://localhost:${port}`;
+  console.log(`Verdanta 已启动：${local}`);
+  for (const address of lanAddresses()) console.log(`  局域网：${address}`);
+  console.log(`沙盒页面（验证码、二维码、故障开关）：${local}/__sandbox`);
+  console.log('演示账号（手机号 + 短信验证码登录）：');
+  for (const account of sandbox.state.accounts) {
+    const role = account.group_id === GROUP_HOUSEHOLD ? '住户' : '回收员';
+    console.log(`  ${account.mobile}  ${role}  ${account.nickname}`);
+  }
+  console.log(
+    sandbox.settings.smsCode
+      ? '短信验证码已由 SANDBOX_SMS_CODE 固定。'
+      : '短信验证码会打印在这里，也列在沙盒页面上。',
+  );
+});
+
+function stop(): void {
+  sandbox.close();
+  server.close(() => process.exit(0));
+  setTimeout(() => process.exit(0), 2000).unref();
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,18 @@
+import type { SandboxModule } from '../registry';
+import { registerCompanyinfo } from './companyinfo';
+import { registerSms } from './sms';
+import { registerUpload } from './upload';
+import { registerUsercenter } from './usercenter';
+import { registerVersion } from './version';
+
+// One module per service module. To add one: write modules/<name>.ts exporting
+// `register<Name>(routes: SandboxRoutes)` (see registry.ts) and add it below.
+// The WeChat open-API stand-in (`/sns/...`) registers through `routes.http`.
+
+export const modules: readonly SandboxModule[] = [
+  registerVersion,
+  registerSms,
+  registerUsercenter,
+  registerUpload,
+  registerCompanyinfo,
+];

@@ -1,0 +1,68 @@
+import { randomInt } from 'node:crypto';
+import { fail, ok, type SandboxRoutes, type SandboxRuntime } from '../registry';
+import { SMS_CODE_LIFETIME_S, type SmsEvent } from '../state';
+
+export const SMS_ROUTE = '/vv/sms/api/index/send';
+
+export const MOBILE_PATTERN = /^1\d{10}$/;
+/** A number may be sent one code per event per minute. */
+export const SMS_RESEND_INTERVAL_S = 60;
+
+export const SMS_EVENT_LABELS: Record<SmsEvent, string> = {
+  mobilelogin: '登录',
+  changemobile: '更换手机号',
+};
+
+function isSmsEvent(value: string | undefined): value is SmsEvent {
+  return value === 'mobilelogin' || value === 'changemobile';
+}
+
+/** Checks a phone number; answers the message for a bad one. */
+export function mobileProblem(mobile: string | undefined): string | undefined {
+  if (!mobile) return '手机号不能为空';
+  if (!MOBILE_PATTERN.test(mobile)) return '手机号格式不正确';
+  return undefined;
+}
+
+function newCode(runtime: SandboxRuntime): string {
+  return runtime.settings.smsCode ?? String(randomInt(0, 10000)).padStart(4, '0');
+}
+
+/**
+ * Checks a code against the latest one sent to `mobile` for `event` and uses
+ * it up when it matches. Answers the message for a refused code.
+ */
+export function useSmsCode(
+  runtime: SandboxRuntime,
+  mobile: string,
+  event: SmsEvent,
+  code: string | undefined,
+): string | undefined {
+  if (!code) return '验证码不能为空';
+  const sent = runtime.state.smsCodes
+    .filter((entry) => entry.mobile === mobile && entry.event === event)
+    .at(-1);
+  if (!sent || sent.used || sent.code !== code) return '验证码不正确';
+  if (runtime.now() - sent.sentAt > SMS_CODE_LIFETIME_S * 1000) return '验证码已过期，请重新获取';
+  sent.used = true;
+  return undefined;
+}
+
+export function registerSms(routes: SandboxRoutes): void {
+  routes.api(SMS_ROUTE, (ctx) => {
+    const { mobile, event } = ctx.fields;
+    const problem = mobileProblem(mobile);
+    if (problem) return fail(problem);
+    if (!isSmsEvent(event)) return fail('短信类型不正确');
+    if (event === 'changemobile' && ctx.state.accountByMobile(mobile)) return fail('该手机号已被占用');
+    const now = ctx.now();
+    const last = ctx.state.smsCodes
+      .filter((entry) => entry.mobile === mobile && entry.event === event)
+      .at(-1);
+    if (last && now - last.sentAt < SMS_RESEND_INTERVAL_S * 1000) return fail('发送频繁，请稍后再试');
+    const code = newCode(ctx);
+    ctx.state.smsCodes.push({ mobile, event, code, sentAt: now, used: false });
+    ctx.print(`[短信] ${mobile} ${SMS_EVENT_LABELS[event]}验证码：${code}`);
+    return ok(null, '发送成功');
+  });
+}

@@ -1,0 +1,68 @@
+import { createSandbox, type Sandbox, type SandboxOptions } from './app';
+import type { ReceivedRequest } from './requestLog';
+
+// For component tests: the sandbox service in-process behind `fetch`.
+//
+//   const { sandbox, restore, lastReceived } = installSandboxFetch('http://sandbox.test');
+//   afterEach(restore);
+//
+// Requests to that origin go to the sandbox's Hono app; any other address goes
+// to the fetch that was installed before.
+
+export const DEFAULT_TEST_ORIGIN = 'http://sandbox.test';
+
+export interface SandboxFetch {
+  sandbox: Sandbox;
+  /** Puts the previous fetch back and lets go of held requests. */
+  restore(): void;
+  /** Requests received for a route (`HTTP_API` text or path), oldest first. */
+  received(route?: string): ReceivedRequest[];
+  lastReceived(route?: string): ReceivedRequest | undefined;
+  /** A session for a known account without an SMS code; answers its token. */
+  signIn(mobile: string): string;
+}
+
+export interface InstallOptions extends SandboxOptions {
+  /** Use this sandbox instead of a new one. */
+  sandbox?: Sandbox;
+}
+
+function requestUrl(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  return input.url;
+}
+
+export function installSandboxFetch(
+  baseURI = DEFAULT_TEST_ORIGIN,
+  options: InstallOptions = {},
+): SandboxFetch {
+  const { sandbox: given, ...sandboxOptions } = options;
+  const sandbox = given ?? createSandbox({ print: () => {}, ...sandboxOptions });
+  const origin = new URL(baseURI).origin;
+  const previous = globalThis.fetch;
+
+  const sandboxFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = requestUrl(input);
+    if (new URL(url, origin).origin !== origin) return previous(input, init);
+    const request =
+      input instanceof Request ? new Request(input, init) : new Request(new URL(url, origin), init);
+    return sandbox.app.fetch(request);
+  };
+  globalThis.fetch = sandboxFetch as typeof fetch;
+
+  return {
+    sandbox,
+    restore() {
+      if (globalThis.fetch === sandboxFetch) globalThis.fetch = previous;
+      sandbox.close();
+    },
+    received: (route) => sandbox.log.all(route),
+    lastReceived: (route) => sandbox.log.last(route),
+    signIn(mobile) {
+      const account = sandbox.state.accountByMobile(mobile);
+      if (!account) throw new Error(`No account with the phone number ${mobile}`);
+      return sandbox.state.issueToken(account, sandbox.runtime.now());
+    },
+  };
+}
