@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 // Route names and their parameters. Parameters named `callBack` or ending in
@@ -77,5 +78,33 @@ export type StackParamList = {
 
 export type StackRouteName = keyof StackParamList;
 
-/** What every stack screen receives from its navigator. */
-export type ScreenProps<R extends StackRouteName> = StackScreenProps<StackParamList, R>;
+/**
+ * Every route a screen can go to: the stack routes and the routes of the
+ * top-level switch (`LoginPage`, the two tab sets, `UserAgreement`, which is
+ * also a home-stack route).
+ */
+export type AppParamList = Omit<RootSwitchParamList, 'UserAgreement'> & StackParamList;
+
+export type AppRouteName = keyof AppParamList;
+
+/** The tabs of the two tab sets; a tab's stack is opened at a route through `screen`. */
+export type UserTabParamList = {
+  HomePageStack: NavigatorScreenParams<StackParamList> | undefined;
+  ScanPageStack: NavigatorScreenParams<StackParamList> | undefined;
+  MyPageStack: NavigatorScreenParams<StackParamList> | undefined;
+};
+
+export type CollectorTabParamList = {
+  Message: NavigatorScreenParams<StackParamList> | undefined;
+  Device: NavigatorScreenParams<StackParamList> | undefined;
+  ScanPageStack: NavigatorScreenParams<StackParamList> | undefined;
+  MyPageNewStack: NavigatorScreenParams<StackParamList> | undefined;
+};
+
+/**
+ * What every screen receives from its navigator: `navigation` (push, navigate,
+ * pop, popToTop, reset; prefer the helpers of ./operations, which also reach
+ * routes of other tabs) and `route` (`route.params` holds the parameters, a
+ * missing one reads as absent).
+ */
+export type ScreenProps<R extends AppRouteName> = StackScreenProps<AppParamList, R>;
