@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ScreenProps } from '../app/navigation/types';
+import PageFrame from '../app/PageFrame';
+import { RefreshList } from '../app/RefreshList';
+import { TabView } from '../app/TabView';
+import { usePagedList } from '../app/usePagedList';
+import { listFullness, type DeviceRow } from './deviceRow';
+import { DeviceRowCard } from './DeviceRowViews';
+import { MACHINE_PAGE_SIZE, MACHINE_TABS, machinePageRequest, machineRowsOf } from './machineList';
+
+// The collector's machines, in four tabs by condition. Each tab pages through
+// its own list: pull-down reloads the first page, reaching the foot loads the
+// next one, and the detail screen's back button reloads the tab it came from.
+
+interface MachineTabListProps {
+  position: number;
+  didClickItemCell: (row: DeviceRow, backCallBack: () => void) => void;
+}
+
+function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
+  const request = useMemo(() => machinePageRequest(position), [position]);
+  const list = usePagedList({ request, rowsOf: machineRowsOf, pagesize: MACHINE_PAGE_SIZE });
+  const { reload } = list;
+
+  const renderCell = useCallback(
+    ({ item }: { item: DeviceRow }) => (
+      <DeviceRowCard
+        deviceData={item}
+        fullness={listFullness(item)}
+        onPress={() => didClickItemCell(item, reload)}
+      />
+    ),
+    [didClickItemCell, reload],
+  );
+
+  return (
+    <RefreshList
+      data={list.rows}
+      listState={list.listState}
+      onHeaderRefresh={list.onHeaderRefresh}
+      onFooterRefresh={list.onFooterRefresh}
+      keyExtractor={(row, index) => `${row.macno ?? ''}-${index}`}
+      renderItem={renderCell}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+export default function DevciePage({ navigation }: ScreenProps<'DevciePage'>) {
+  const didClickItemCell = useCallback(
+    (row: DeviceRow, backCallBack: () => void) => {
+      navigation.push('DeviceDetailInfoPage', { deviceData: row, macno: row.macno, backCallBack });
+    },
+    [navigation],
+  );
+
+  const tabs = useMemo(
+    () =>
+      MACHINE_TABS.map((tab, position) => ({
+        label: tab.label,
+        content: <MachineTabList position={position} didClickItemCell={didClickItemCell} />,
+      })),
+    [didClickItemCell],
+  );
+
+  return (
+    <PageFrame title="我的回收机" showBackButton={false}>
+      <TabView tabs={tabs} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: {
+    paddingBottom: 10,
+  },
+});
