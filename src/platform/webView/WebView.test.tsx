@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { WebView } from './index';
+
+const DOCUMENT = '<!DOCTYPE html><html><body><p>回收袋</p><script>parent.localStorage</script></body></html>';
+
+function frameOf(container: HTMLElement): HTMLIFrameElement {
+  const frame = container.querySelector('iframe');
+  if (!frame) throw new Error('no frame');
+  return frame;
+}
+
+describe('WebView', () => {
+  it('shows the document inline in a frame whose scripts run in an origin of their own', () => {
+    const { container } = render(<WebView html={DOCUMENT} title="回收袋介绍" />);
+    const frame = frameOf(container);
+    expect(frame.getAttribute('srcdoc')).toBe(DOCUMENT);
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.title).toBe('回收袋介绍');
+  });
+
+  it.each([
+    [true, 'transparent'],
+    [false, 'rgb(255, 255, 255)'],
+  ])('transparent %s draws the frame on %s', (transparent, background) => {
+    const { container } = render(<WebView html={DOCUMENT} transparent={transparent} />);
+    expect(frameOf(container).style.background).toBe(background);
+  });
+});
