@@ -27,6 +27,47 @@ export interface InstallOptions extends SandboxOptions {
   sandbox?: Sandbox;
 }
 
+export interface ServiceAnswer {
+  status: number;
+  contentType: string;
+  text: string;
+  /** The parsed body, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+/** Reads a response whole; `json` is undefined for a body that is not JSON. */
+export async function readAnswer(response: Response): Promise<ServiceAnswer> {
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
+}
+
+/** POSTs form fields (in order) to the sandbox in-process, as the app's transport does. */
+export async function postForm(
+  sandbox: Sandbox,
+  fields: Record<string, string>,
+  options: { origin?: string; path?: string; headers?: Record<string, string> } = {},
+): Promise<ServiceAnswer> {
+  const url = new URL(options.path ?? '/', options.origin ?? DEFAULT_TEST_ORIGIN);
+  const response = await sandbox.app.fetch(
+    new Request(url, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...options.headers,
+      },
+      body: new URLSearchParams(fields).toString(),
+    }),
+  );
+  return readAnswer(response);
+}
+
 function requestUrl(input: RequestInfo | URL): string {
   if (typeof input === 'string') return input;
   if (input instanceof URL) return input.href;
