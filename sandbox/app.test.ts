@@ -6,21 +6,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from './app';
 import type { FaultKind } from './faults';
 import { fail, ok, type SandboxModule } from './registry';
-import { postForm, readAnswer } from './testing';
+import { postForm, send } from './testing';
 
 const VERSION = { HTTP_API: 'vv/version/api/index/appDownload', version: '1', keyname: 'app' };
 const ORIGIN = 'http://sandbox.test';
 
 function get(sandbox: Sandbox, path: string, headers: Record<string, string> = {}) {
-  return sandbox.app.fetch(new Request(new URL(path, ORIGIN), { headers })).then(readAnswer);
+  return send(sandbox, new Request(new URL(path, ORIGIN), { headers }));
 }
 
 function post(sandbox: Sandbox, body: BodyInit, contentType: string, path = '/') {
-  return sandbox.app
-    .fetch(
-      new Request(new URL(path, ORIGIN), { method: 'POST', headers: { 'Content-Type': contentType }, body }),
-    )
-    .then(readAnswer);
+  return send(
+    sandbox,
+    new Request(new URL(path, ORIGIN), { method: 'POST', headers: { 'Content-Type': contentType }, body }),
+  );
 }
 
 describe('the envelope', () => {

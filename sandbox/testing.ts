@@ -47,6 +47,11 @@ export async function readAnswer(response: Response): Promise<ServiceAnswer> {
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
 }
 
+/** Sends a request to the sandbox in-process and reads the answer. */
+export async function send(sandbox: Sandbox, request: Request): Promise<ServiceAnswer> {
+  return readAnswer(await sandbox.app.fetch(request));
+}
+
 /** POSTs form fields (in order) to the sandbox in-process, as the app's transport does. */
 export async function postForm(
   sandbox: Sandbox,
@@ -54,7 +59,8 @@ export async function postForm(
   options: { origin?: string; path?: string; headers?: Record<string, string> } = {},
 ): Promise<ServiceAnswer> {
   const url = new URL(options.path ?? '/', options.origin ?? DEFAULT_TEST_ORIGIN);
-  const response = await sandbox.app.fetch(
+  return send(
+    sandbox,
     new Request(url, {
       method: 'POST',
       headers: {
@@ -65,7 +71,6 @@ export async function postForm(
       body: new URLSearchParams(fields).toString(),
     }),
   );
-  return readAnswer(response);
 }
 
 function requestUrl(input: RequestInfo | URL): string {

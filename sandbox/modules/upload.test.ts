@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../app';
-import { readAnswer } from '../testing';
+import { send } from '../testing';
 
 const ORIGIN = 'http://sandbox.test';
 const BOUNDARY = '----VerdantaBoundary0123456789ab';
@@ -9,7 +9,7 @@ const BOUNDARY = '----VerdantaBoundary0123456789ab';
 type Part = { name: string; value: string } | { name: string; fileName: string; bytes: Uint8Array };
 
 /** A multipart body laid out the way the app's transport writes it. */
-function multipart(parts: Part[]): Uint8Array {
+function multipart(parts: Part[]): Uint8Array<ArrayBuffer> {
   const chunks: Uint8Array[] = [];
   const text = (value: string) => chunks.push(new TextEncoder().encode(value));
   for (const part of parts) {
@@ -24,7 +24,7 @@ function multipart(parts: Part[]): Uint8Array {
     }
   }
   text(`--${BOUNDARY}--\r\n`);
-  return Buffer.concat(chunks);
+  return new Uint8Array(Buffer.concat(chunks));
 }
 
 function upload(sandbox: Sandbox, parts: Part[], token?: string) {
@@ -32,9 +32,7 @@ function upload(sandbox: Sandbox, parts: Part[], token?: string) {
     'Content-Type': `multipart/form-data;charset=utf-8;boundary=${BOUNDARY}`,
   };
   if (token) headers.token = token;
-  return sandbox.app
-    .fetch(new Request(`${ORIGIN}/`, { method: 'POST', headers, body: multipart(parts) }))
-    .then(readAnswer);
+  return send(sandbox, new Request(`${ORIGIN}/`, { method: 'POST', headers, body: multipart(parts) }));
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
