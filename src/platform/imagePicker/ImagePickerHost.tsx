@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { setImageSourceChooser } from './picker';
+import type { ImagePickerOptions, ImageSourceChoice } from './types';
+
+// The sheet in which the person chooses between the camera and the album,
+// drawn at the bottom of the screen like the phone's own action sheet.
+
+interface Pending {
+  id: number;
+  options: ImagePickerOptions;
+  answer: (choice: ImageSourceChoice) => void;
+}
+
+export function ImagePickerHost() {
+  const [request, setRequest] = useState<Pending | null>(null);
+  const pending = useRef<Pending | null>(null);
+
+  useEffect(() => {
+    let nextId = 1;
+    const settle = (choice: ImageSourceChoice) => {
+      const current = pending.current;
+      pending.current = null;
+      current?.answer(choice);
+    };
+    setImageSourceChooser(
+      (options) =>
+        new Promise<ImageSourceChoice>((resolve) => {
+          settle(null);
+          const entry: Pending = {
+            id: nextId++,
+            options,
+            answer: (choice) => {
+              setRequest((shown) => (shown?.id === entry.id ? null : shown));
+              resolve(choice);
+            },
+          };
+          pending.current = entry;
+          setRequest(entry);
+        }),
+    );
+    return () => {
+      setImageSourceChooser(null);
+      settle(null);
+    };
+  }, []);
+
+  if (!request) return null;
+
+  // Called inside the press itself, so the browser lets the file input open.
+  const answer = (choice: ImageSourceChoice) => {
+    if (pending.current?.id !== request.id) return;
+    pending.current = null;
+    request.answer(choice);
+  };
+
+  const { options } = request;
+  const choices: { label: string; choice: ImageSourceChoice }[] = [
+    { label: options.takePhotoButtonTitle ?? '拍照', choice: 'camera' },
+    { label: options.chooseFromLibraryButtonTitle ?? '选择照片', choice: 'library' },
+  ];
+  const cancelLabel = options.cancelButtonTitle ?? '取消';
+  return (
+    <View style={styles.layer} aria-modal accessibilityViewIsModal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cancelLabel}
+        style={styles.backdrop}
+        onPress={() => answer(null)}
+      />
+      <View style={styles.sheet}>
+        <View style={styles.group}>
+          {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
+          {choices.map(({ label, choice }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              style={styles.option}
+              onPress={() => answer(choice)}
+            >
+              <Text style={styles.optionText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          style={[styles.group, styles.cancel]}
+          onPress={() => answer(null)}
+        >
+          <Text style={[styles.optionText, styles.cancelText]}>{cancelLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default ImagePickerHost;
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    zIndex: 900,
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  sheet: { paddingHorizontal: 8, paddingBottom: 8 },
+  group: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  title: {
+    textAlign: 'center',
+    fontSize: 13,
+    color: '#8F8F8F',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  option: {
+    height: 54,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  optionText: { fontSize: 17, color: '#333333' },
+  cancel: { marginTop: 8, height: 54, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontWeight: '600' },
+});
