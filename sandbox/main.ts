@@ -1,4 +1,5 @@
 import { networkInterfaces } from 'node:os';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { createSandbox } from './app';
@@ -12,11 +13,14 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(1);
 }
 const hostname = process.env.HOST || undefined;
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// SANDBOX_DIST serves another build (test runs build their own copy).
+const distDir = process.env.SANDBOX_DIST
+  ? resolve(process.env.SANDBOX_DIST)
+  : fileURLToPath(new URL('../dist', import.meta.url));
 
 let sandbox: ReturnType<typeof createSandbox>;
 try {
-  sandbox = createSandbox({ staticDir: distDir, logRequests: true });
+  sandbox = createSandbox({ staticDir: distDir, logRequests: !process.env.SANDBOX_QUIET });
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
