@@ -253,7 +253,7 @@ describe('reset', () => {
 });
 
 describe('the sandbox page', () => {
-  it('lists accounts, the latest SMS code and a QR code per machine and bag, with fixture text escaped', async () => {
+  it('lists accounts, the latest SMS code and a QR code per machine, bag and terminal, with fixture text escaped', async () => {
     const sandbox = createSandbox({ print: () => {}, smsCode: '2468' });
     sandbox.state.machines[0].address = '<script>alert(1)</script>"楼';
     await postForm(sandbox, {
@@ -272,7 +272,8 @@ describe('the sandbox page', () => {
     expect(page.text).toContain('https://verdanta.example/device?macno=VD0012');
     expect(page.text).toContain('https://verdanta.example/bag?bag=VB2502280041');
     const qrCodes = page.text.match(/<img src="data:image\/svg\+xml;base64,/g) ?? [];
-    expect(qrCodes).toHaveLength(sandbox.state.machines.length + sandbox.state.bags.length);
+    const { machines, bags, terminals } = sandbox.state;
+    expect(qrCodes).toHaveLength(machines.length + bags.length + terminals.length);
   });
 });
 

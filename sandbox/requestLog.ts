@@ -30,11 +30,17 @@ export interface ReceivedRequest {
   receivedAt: number;
 }
 
+/** A long-running sandbox keeps only the latest requests. */
+export const REQUEST_LOG_LIMIT = 500;
+
 export class RequestLog {
   private entries: ReceivedRequest[] = [];
 
+  constructor(private readonly limit = REQUEST_LOG_LIMIT) {}
+
   add(entry: ReceivedRequest): void {
     this.entries.push(entry);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 
   /** All requests, or those of one route, oldest first. */
