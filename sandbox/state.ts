@@ -15,6 +15,11 @@ import { machines, type Machine } from './fixtures/machines';
 import { notices, type Notice } from './fixtures/notices';
 import { collections, deliveries, type Collection, type Delivery } from './fixtures/orders';
 import { DEPOSIT_AMOUNT, rechargePackages, type RechargePackage } from './fixtures/packages';
+import {
+  replenishments,
+  type DoorOpening,
+  type Replenishment,
+} from './fixtures/replenishments';
 import { terminals, type Terminal } from './fixtures/terminals';
 import { bagMoneyLog, walletMovements, type BagMoneyRecord, type WalletMovement } from './fixtures/wallet';
 
@@ -73,6 +78,8 @@ export class SandboxState {
   company!: CompanyInfo;
   appVersions: AppVersion[] = [];
   terminals: Terminal[] = [];
+  replenishments: Replenishment[] = [];
+  doorOpenings: DoorOpening[] = [];
   uploads = new Map<string, StoredUpload>();
 
   constructor() {
@@ -100,6 +107,8 @@ export class SandboxState {
     this.company = structuredClone(company);
     this.appVersions = structuredClone(appVersions);
     this.terminals = structuredClone(terminals);
+    this.replenishments = structuredClone(replenishments);
+    this.doorOpenings = [];
     this.uploads = new Map();
   }
 

@@ -1,5 +1,10 @@
 import type { SandboxModule } from '../registry';
+import { registerBagReplenishment } from './bagReplenishment';
 import { registerCompanyinfo } from './companyinfo';
+import { registerDevice } from './device';
+import { registerIothubDoor } from './iothubDoor';
+import { registerMqtt } from './mqtt';
+import { registerReclaimer } from './reclaimer';
 import { registerSms } from './sms';
 import { registerUpload } from './upload';
 import { registerUsercenter } from './usercenter';
@@ -15,4 +20,9 @@ export const modules: readonly SandboxModule[] = [
   registerUsercenter,
   registerUpload,
   registerCompanyinfo,
+  registerReclaimer,
+  registerDevice,
+  registerIothubDoor,
+  registerBagReplenishment,
+  registerMqtt,
 ];
