@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { colors } from '../theme';
+import { attachBrowserBack, type BrowserBackKey } from './browserBack';
+import { RootSwitch } from './navigators';
+import { openLinkedPage } from './pageLink';
+import type { SwitchRouteName, TabSetName } from './routeMap';
+
+// The three top-level containers the root chooses between. Each is the same
+// switch over `LoginPage`, `UserAppTab`, `CollectorAppTab` and
+// `UserAgreement` in its own NavigationContainer, differing only in the
+// route it starts at. A container keeps its navigation state while it is
+// shown; rendering it with a new `key` starts it afresh from its first route.
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
+
+function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName }) {
+  const navigation = useNavigationContainerRef();
+  const backKey = useRef<BrowserBackKey | null>(null);
+
+  useEffect(() => {
+    if (!onWeb) return undefined;
+    const attached = attachBrowserBack(navigation);
+    backKey.current = attached;
+    return () => {
+      attached.detach();
+      backKey.current = null;
+    };
+  }, [navigation]);
+
+  const onReady = () => {
+    const tabSet: TabSetName | undefined =
+      initialRouteName === 'UserAppTab' || initialRouteName === 'CollectorAppTab'
+        ? initialRouteName
+        : undefined;
+    if (onWeb && tabSet) openLinkedPage(navigation, tabSet);
+    backKey.current?.sync();
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={() => backKey.current?.sync()}
+    >
+      <RootSwitch initialRouteName={initialRouteName} />
+    </NavigationContainer>
+  );
+}
+
+/** Signed out: starts at `LoginPage`. */
+export function AppLoginMain() {
+  return <AppContainer initialRouteName="LoginPage" />;
+}
+
+/** A household: starts at the user tabs. */
+export function UserAppTabMain() {
+  return <AppContainer initialRouteName="UserAppTab" />;
+}
+
+/** A collector: starts at the collector tabs. */
+export function CollectorAppMain() {
+  return <AppContainer initialRouteName="CollectorAppTab" />;
+}

@@ -1,0 +1,259 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import {
+  TransitionPresets,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { homeIcon, machineIcon, messageIcon, personalIcon, scanIcon, type TabIcon } from '../assets/tabbar';
+import { renderScanTabBar } from '../ScanTabBar';
+import { colors, sizes } from '../theme';
+import {
+  COLLECTOR_TABS,
+  SWITCH_PAGES,
+  USER_TABS,
+  type StackDefinition,
+  type SwitchRouteName,
+  type TabDefinition,
+} from './routeMap';
+import { screenComponent } from './screenComponents';
+import type { AppParamList, Transition } from './types';
+
+// The navigators of the route map: the top-level switch, the two tab sets
+// and one stack per tab. No navigator draws a header; every page draws its
+// own bar through the page frame.
+
+// ---------------------------------------------------------------- transitions
+
+/** The options a page opens and closes with, by its `transition` parameter. */
+export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
+  if (transition === 'forVertical')
+    return { animation: 'default', ...TransitionPresets.ModalSlideFromBottomIOS };
+  return { animation: 'slide_from_right' };
+}
+
+function stackScreenOptions(definition: StackDefinition) {
+  const base: StackNavigationOptions = { headerShown: false, cardStyle: styles.card };
+  if (!definition.honoursTransition) return () => base;
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const params = route.params as { transition?: Transition } | undefined;
+    return { ...base, ...transitionOptions(params?.transition) };
+  };
+}
+
+// --------------------------------------------------------------------- stacks
+
+const stackComponents = new Map<StackDefinition, () => ReactNode>();
+
+/** The stack navigator of a tab: every route of its table, in order, the first one its first page. */
+function stackComponent(definition: StackDefinition): () => ReactNode {
+  const existing = stackComponents.get(definition);
+  if (existing) return existing;
+  const Stack = createStackNavigator<AppParamList>();
+  const screenOptions = stackScreenOptions(definition);
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={definition.routes[0].name} screenOptions={screenOptions}>
+        {definition.routes.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            getComponent={() => screenComponent(entry.name, definition.role)}
+            options={{ title: entry.title }}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `Stack(${definition.role}:${definition.tab})`;
+  stackComponents.set(definition, TabStack);
+  return TabStack;
+}
+
+// ----------------------------------------------------------------------- tabs
+
+/** Whether the focused tab's stack shows a page above its first, in a tab that hides the bar then. */
+export function tabBarHidden(state: BottomTabBarProps['state'], tabs: readonly TabDefinition[]): boolean {
+  const focused = state.routes[state.index];
+  const definition = tabs.find((tab) => tab.name === focused?.name);
+  if (!definition?.stack.hidesTabBarAboveFirst) return false;
+  return (focused.state?.index ?? 0) > 0;
+}
+
+const TAB_ICONS: Record<string, TabIcon> = {
+  HomePageStack: homeIcon,
+  MyPageStack: personalIcon,
+  MyPageNewStack: personalIcon,
+  ScanPageStack: scanIcon,
+  Message: messageIcon,
+  Device: machineIcon,
+};
+
+/** Collector tab icons are drawn at the pictures' own size. */
+const COLLECTOR_ICON_SIZE = 24;
+
+function tabIcon(name: string, size: number) {
+  const icon = TAB_ICONS[name];
+  function TabBarIcon({ focused }: { focused: boolean }) {
+    return <Image source={focused ? icon.focused : icon.unfocused} style={{ width: size, height: size }} />;
+  }
+  return TabBarIcon;
+}
+
+const sharedTabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: true,
+  tabBarLabelPosition: 'below-icon',
+  tabBarActiveTintColor: colors.tabActive,
+  tabBarInactiveTintColor: colors.tabInactive,
+  tabBarStyle: {
+    backgroundColor: colors.tabBarBackground,
+    borderTopWidth: sizes.hairline,
+    borderTopColor: colors.tabBarBorder,
+  },
+};
+
+function tabScreenOptions(tab: TabDefinition, iconSize: number): BottomTabNavigationOptions {
+  return { title: tab.label, tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.name, iconSize) };
+}
+
+const UserTab = createBottomTabNavigator();
+
+/** The user tabs, drawn by the app's own tab bar with the centre scan button. */
+export function UserAppTab() {
+  return (
+    <UserTab.Navigator
+      initialRouteName={USER_TABS[0].name}
+      screenOptions={sharedTabOptions}
+      tabBar={(props) => renderScanTabBar(props, tabBarHidden(props.state, USER_TABS))}
+    >
+      {USER_TABS.map((tab) => (
+        <UserTab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={stackComponent(tab.stack)}
+          options={tabScreenOptions(tab, sizes.tabIconSize)}
+        />
+      ))}
+    </UserTab.Navigator>
+  );
+}
+
+const CollectorTab = createBottomTabNavigator();
+
+/** The collector tabs, drawn by the standard tab bar. */
+export function CollectorAppTab() {
+  return (
+    <CollectorTab.Navigator
+      initialRouteName={COLLECTOR_TABS[0].name}
+      screenOptions={sharedTabOptions}
+      tabBar={(props) => (tabBarHidden(props.state, COLLECTOR_TABS) ? null : <BottomTabBar {...props} />)}
+    >
+      {COLLECTOR_TABS.map((tab) => (
+        <CollectorTab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={stackComponent(tab.stack)}
+          options={tabScreenOptions(tab, COLLECTOR_ICON_SIZE)}
+        />
+      ))}
+    </CollectorTab.Navigator>
+  );
+}
+
+// --------------------------------------------------------------------- switch
+
+let switchKeys = 0;
+
+type SwitchState = StackNavigationState<ParamListBase>;
+
+/**
+ * A stack that holds one page at a time: going to another of its routes
+ * replaces the page shown, and everything under the old one is discarded.
+ * Going back is not handled here.
+ */
+export function switchRouter<Action extends NavigationAction>(
+  original: Router<SwitchState, Action>,
+): Partial<Router<SwitchState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      switch (action.type) {
+        case 'NAVIGATE':
+        case 'NAVIGATE_DEPRECATED':
+        case 'PUSH':
+        case 'REPLACE': {
+          const payload = action.payload as { name: string; params?: object };
+          if (!state.routeNames.includes(payload.name)) return null;
+          const current = state.routes[state.index];
+          if (current?.name === payload.name && action.type !== 'REPLACE') {
+            // Already shown: only its parameters (and nested navigation) change.
+            return original.getStateForAction(state, { ...action, type: 'NAVIGATE' }, options);
+          }
+          switchKeys += 1;
+          const initialParams = options.routeParamList[payload.name];
+          const params =
+            initialParams !== undefined || payload.params !== undefined
+              ? { ...initialParams, ...payload.params }
+              : undefined;
+          return {
+            ...state,
+            index: 0,
+            routes: [{ key: `${payload.name}-switch-${switchKeys}`, name: payload.name, params }],
+            preloadedRoutes: [],
+          };
+        }
+        case 'GO_BACK':
+        case 'POP':
+        case 'POP_TO':
+        case 'POP_TO_TOP':
+          return null;
+        default:
+          return original.getStateForAction(state, action, options);
+      }
+    },
+  };
+}
+
+const Switch = createStackNavigator();
+
+const SWITCH_COMPONENTS: Record<SwitchRouteName, ComponentType<object>> = {
+  LoginPage: screenComponent('LoginPage', 'switch'),
+  UserAppTab,
+  CollectorAppTab,
+  UserAgreement: screenComponent('UserAgreement', 'switch'),
+};
+
+const switchOptions: StackNavigationOptions = { headerShown: false, animation: 'none', cardStyle: undefined };
+
+/** The top-level switch over the sign-in page, the two tab sets and the agreement. */
+export function RootSwitch({ initialRouteName }: { initialRouteName: SwitchRouteName }) {
+  return (
+    <Switch.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={switchOptions}
+      UNSTABLE_router={switchRouter}
+    >
+      {(Object.keys(SWITCH_COMPONENTS) as SwitchRouteName[]).map((name) => (
+        <Switch.Screen
+          key={name}
+          name={name}
+          component={SWITCH_COMPONENTS[name]}
+          options={{ title: SWITCH_PAGES.find((page) => page.name === name)?.title ?? '' }}
+        />
+      ))}
+    </Switch.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+  },
+});
