@@ -4,11 +4,13 @@ import { registerCompanyinfo } from './companyinfo';
 import { registerDevice } from './device';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMqtt } from './mqtt';
+import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
 import { registerSms } from './sms';
 import { registerUpload } from './upload';
 import { registerUsercenter } from './usercenter';
 import { registerVersion } from './version';
+import { registerWechat } from './wechat';
 
 // One module per service module. To add one: write modules/<name>.ts exporting
 // `register<Name>(routes: SandboxRoutes)` (see registry.ts) and add it below.
@@ -25,4 +27,6 @@ export const modules: readonly SandboxModule[] = [
   registerIothubDoor,
   registerBagReplenishment,
   registerMqtt,
+  registerProfile,
+  registerWechat,
 ];
