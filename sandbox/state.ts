@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { accounts, DEFAULT_AVATAR, GROUP_HOUSEHOLD, type Account } from './fixtures/accounts';
 import { appVersions, type AppVersion } from './fixtures/appVersion';
 import { articles, type Article } from './fixtures/articles';
+import type { BagOrder } from './fixtures/bagOrders';
 import { bags, type Bag } from './fixtures/bags';
 import { banners, type Banner } from './fixtures/banners';
 import {
@@ -64,6 +65,7 @@ export class SandboxState {
   smsCodes: SmsCode[] = [];
   machines: Machine[] = [];
   bags: Bag[] = [];
+  bagOrders: BagOrder[] = [];
   banners: Banner[] = [];
   articles: Article[] = [];
   deliveries: Delivery[] = [];
@@ -93,6 +95,7 @@ export class SandboxState {
     this.smsCodes = [];
     this.machines = structuredClone(machines);
     this.bags = structuredClone(bags);
+    this.bagOrders = [];
     this.banners = structuredClone(banners);
     this.articles = structuredClone(articles);
     this.deliveries = structuredClone(deliveries);

@@ -1,9 +1,13 @@
 import type { SandboxModule } from '../registry';
+import { registerBag } from './bag';
 import { registerBagReplenishment } from './bagReplenishment';
+import { registerBanner } from './banner';
 import { registerCompanyinfo } from './companyinfo';
 import { registerDevice } from './device';
+import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMqtt } from './mqtt';
+import { registerOrder } from './order';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
 import { registerSms } from './sms';
@@ -27,6 +31,10 @@ export const modules: readonly SandboxModule[] = [
   registerIothubDoor,
   registerBagReplenishment,
   registerMqtt,
+  registerBanner,
+  registerOrder,
+  registerBag,
+  registerIothub,
   registerProfile,
   registerWechat,
 ];

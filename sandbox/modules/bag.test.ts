@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from '../app';
+import { COLLECTOR_MOBILE, HOUSEHOLD_MOBILE } from '../fixtures/accounts';
+import { postForm } from '../testing';
+import { BAG_DETAILS_ROUTE, BIND_BAG_ROUTE, GET_BAG_ROUTE, REFUND_ROUTE } from './bag';
+import { OUT_STATUS_ROUTE } from './iothub';
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+describe('bag pickup, dispense status and refund', () => {
+  let sandbox: Sandbox;
+  let token: string;
+  const call = async (HTTP_API: string, fields: Record<string, string> = {}) =>
+    (await postForm(sandbox, { HTTP_API, token, ...fields })).json as Envelope;
+
+  async function pickup(macno: string) {
+    const reply = await call(GET_BAG_ROUTE, { macno });
+    expect(reply.code).toBe(1);
+    const { oid, sysnum } = reply.data as { oid: number; sysnum: string };
+    const status = async () => (await call(OUT_STATUS_ROUTE, { macno, sysnum })).data;
+    return { oid: String(oid), sysnum, status };
+  }
+
+  beforeEach(() => {
+    sandbox = createSandbox({ print: () => {} });
+    token = sandbox.state.issueToken(sandbox.state.accountByMobile(HOUSEHOLD_MOBILE)!, Date.now());
+  });
+
+  it('issues one order per pickup, and refuses an unknown machine or a missing session', async () => {
+    const first = await pickup('VD0001');
+    const second = await pickup('VD0001');
+    expect(first.oid).not.toBe(second.oid);
+    expect(first.sysnum).not.toBe(second.sysnum);
+    expect(await call(GET_BAG_ROUTE, { macno: 'XX9999' })).toMatchObject({ code: 0, msg: '设备不存在' });
+    token = 'unknown';
+    expect(await call(GET_BAG_ROUTE, { macno: 'VD0001' })).toMatchObject({ code: 401 });
+  });
+
+  it.each([
+    ['VD0001', 'dispenses', [0, 0]],
+    ['VD0003', 'outOfStock', [1, 1]],
+    ['VD0004', 'neverConfirms', [-1, -1, -1, -1]],
+    ['VD0011', 'dispenses, sending text', ['0']],
+  ])('machine %s (%s) reports %j', async (macno, _script, statuses) => {
+    const order = await pickup(macno);
+    for (const expected of statuses) expect(await order.status()).toEqual(expected);
+  });
+
+  it('a dispensed bag leaves the stock, is bound to the household and cannot be refunded', async () => {
+    const stock = sandbox.state.machineByMacno('VD0001')!.bag_num;
+    const bags = sandbox.state.bags.length;
+    const order = await pickup('VD0001');
+    await order.status();
+    await order.status();
+    expect(sandbox.state.machineByMacno('VD0001')!.bag_num).toBe(stock - 1);
+    expect(sandbox.state.bags).toHaveLength(bags + 1);
+    expect(sandbox.state.bags.at(-1)).toMatchObject({ uid: 1, macno: 'VD0001' });
+    expect(await call(REFUND_ROUTE, { oid: order.oid })).toMatchObject({ code: 0 });
+  });
+
+  it('refunds an order once; a second refund, an unknown order or another household’s order is refused', async () => {
+    const order = await pickup('VD0003');
+    await order.status();
+    expect(await call(REFUND_ROUTE, { oid: order.oid })).toMatchObject({ code: 1, msg: '退款成功' });
+    expect(await call(REFUND_ROUTE, { oid: order.oid })).toMatchObject({ code: 0, msg: '该订单已退款' });
+    expect(await call(REFUND_ROUTE, { oid: '999' })).toMatchObject({ code: 0, msg: '订单不存在' });
+    const other = await pickup('VD0004');
+    token = sandbox.state.issueToken(sandbox.state.accountByMobile(COLLECTOR_MOBILE)!, Date.now());
+    expect(await call(REFUND_ROUTE, { oid: other.oid })).toMatchObject({ code: 0, msg: '订单不存在' });
+    expect(sandbox.state.bagOrders.filter((o) => o.refunded)).toHaveLength(1);
+  });
+
+  it('a refunded order never dispenses afterwards', async () => {
+    const order = await pickup('VD0004');
+    await order.status();
+    expect(await call(REFUND_ROUTE, { oid: order.oid })).toMatchObject({ code: 1 });
+    sandbox.state.machineByMacno('VD0004')!.dispense = 'dispenses';
+    expect(await order.status()).toBe(-1);
+  });
+
+  it('gives the bag picture and its introduction as full addresses', async () => {
+    const reply = await call(BAG_DETAILS_ROUTE);
+    const data = reply.data as { pic: string; memo: string };
+    expect(data.pic).toBe('http://sandbox.test/assets/img/bag.svg');
+    expect(data.memo).toContain('src="http://sandbox.test/assets/img/bag.svg"');
+  });
+});
+
+describe('binding a bag', () => {
+  let sandbox: Sandbox;
+  const bind = async (mobile: string, num: string) => {
+    const token = sandbox.state.issueToken(sandbox.state.accountByMobile(mobile)!, Date.now());
+    return (await postForm(sandbox, { HTTP_API: BIND_BAG_ROUTE, token, num })).json as Envelope;
+  };
+
+  beforeEach(() => {
+    sandbox = createSandbox({ print: () => {} });
+  });
+
+  it.each([
+    ['a free bag', 'VB2502280041', 1, '绑定成功'],
+    ['a bag the household holds', 'VB2502100001', 0, '您已绑定该回收袋'],
+    ['an unknown bag', 'VB0000000000', 0, '回收袋不存在'],
+    ['an empty number', '', 0, '回收袋不存在'],
+  ])('%s', async (_case, num, code, msg) => {
+    expect(await bind(HOUSEHOLD_MOBILE, num)).toMatchObject({ code, msg });
+  });
+
+  it('a bag bound once is refused to the next household', async () => {
+    expect(await bind(HOUSEHOLD_MOBILE, 'VB2502280042')).toMatchObject({ code: 1 });
+    expect(sandbox.state.bags.find((bag) => bag.num === 'VB2502280042')?.uid).toBe(1);
+    expect(await bind(COLLECTOR_MOBILE, 'VB2502280042')).toMatchObject({
+      code: 0,
+      msg: '该回收袋已被他人绑定',
+    });
+  });
+});

@@ -1,0 +1,87 @@
+import type { Account } from '../fixtures/accounts';
+import { FIRST_BAG_ORDER_ID, type BagOrder } from '../fixtures/bagOrders';
+import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
+
+// The household's bags: the bag introduction, a pickup from a machine (its
+// order is polled through vv/iothub/api/index/getOutStatus), the refund of a
+// pickup the machine did not deliver, and binding a bag by its number.
+
+export const BAG_DETAILS_ROUTE = 'vv/bag/api/index/bagDetails';
+export const GET_BAG_ROUTE = 'vv/bag/api/index/getBag';
+export const REFUND_ROUTE = 'vv/bag/api/index/payTuikuan';
+export const BIND_BAG_ROUTE = 'vv/bag/api/index/configBag';
+
+const BAG_PICTURE = '/assets/img/bag.svg';
+
+const BAG_MEMO =
+  '回收袋由可降解材料制成，每个袋子都有自己的编号，投递时回收机凭编号把收益记到您的账户。' +
+  '<br>1. 点下方“领取回收袋”，回收机的出袋口会送出一个袋子；<br>2. 把分好类的可回收物装进袋中，系紧袋口；' +
+  '<br>3. 投进任意一台回收机，环保金当天到账。<br>每个袋子 0.50 元，机器未出袋时自动退款。' +
+  `<br><img src="${BAG_PICTURE}" alt="回收袋">`;
+
+function bagMoneyRecord(
+  ctx: ApiContext,
+  account: Account,
+  typeName: string,
+  sign: string,
+  money: string,
+): void {
+  ctx.state.bagMoneyLog.unshift({
+    id: Math.max(0, ...ctx.state.bagMoneyLog.map((record) => record.id)) + 1,
+    uid: account.id,
+    type_name: typeName,
+    type: sign,
+    money,
+    ctime: Math.floor(ctx.now() / 1000),
+  });
+}
+
+export function registerBag(routes: SandboxRoutes): void {
+  routes.api(BAG_DETAILS_ROUTE, (ctx) => {
+    ctx.requireSession(ctx.fields);
+    return ok({ pic: ctx.url(BAG_PICTURE), memo: ctx.html(BAG_MEMO) });
+  });
+
+  routes.api(GET_BAG_ROUTE, (ctx) => {
+    const account = ctx.requireSession(ctx.fields);
+    const machine = ctx.state.machineByMacno(ctx.fields.macno ?? '');
+    if (!machine) return fail('设备不存在');
+    const oid = Math.max(FIRST_BAG_ORDER_ID - 1, ...ctx.state.bagOrders.map((order) => order.oid)) + 1;
+    const order: BagOrder = {
+      oid,
+      sysnum: `${machine.macno}${String(oid).padStart(8, '0')}`,
+      uid: account.id,
+      macno: machine.macno,
+      money: machine.bag_price,
+      ctime: Math.floor(ctx.now() / 1000),
+      polls: 0,
+      outcome: 'pending',
+      refunded: false,
+    };
+    ctx.state.bagOrders.push(order);
+    bagMoneyRecord(ctx, account, '领取回收袋', '-', order.money);
+    return ok({ oid: order.oid, sysnum: order.sysnum }, '下单成功');
+  });
+
+  routes.api(REFUND_ROUTE, (ctx) => {
+    const account = ctx.requireSession(ctx.fields);
+    const order = ctx.state.bagOrders.find((o) => String(o.oid) === ctx.fields.oid && o.uid === account.id);
+    if (!order) return fail('订单不存在');
+    if (order.refunded) return fail('该订单已退款');
+    if (order.outcome === 'dispensed') return fail('回收袋已领取，不能退款');
+    order.refunded = true;
+    bagMoneyRecord(ctx, account, '领袋退款', '+', order.money);
+    return ok(null, '退款成功');
+  });
+
+  routes.api(BIND_BAG_ROUTE, (ctx) => {
+    const account = ctx.requireSession(ctx.fields);
+    const bag = ctx.state.bags.find((b) => b.num === (ctx.fields.num ?? ''));
+    if (!bag) return fail('回收袋不存在');
+    if (bag.uid === account.id) return fail('您已绑定该回收袋');
+    if (bag.uid !== null) return fail('该回收袋已被他人绑定');
+    bag.uid = account.id;
+    bag.ctime = Math.floor(ctx.now() / 1000);
+    return ok(null, '绑定成功');
+  });
+}

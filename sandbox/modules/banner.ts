@@ -1,0 +1,28 @@
+import { ok, type SandboxRoutes } from '../registry';
+
+// Banner groups by key name, heaviest first, paged.
+
+export const BANNER_LIST_ROUTE = 'vv/banner/api/index/getBannerByTypeKeyName';
+
+function pageNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export function registerBanner(routes: SandboxRoutes): void {
+  routes.api(BANNER_LIST_ROUTE, (ctx) => {
+    const page = pageNumber(ctx.fields.page, 1);
+    const pagesize = Math.min(pageNumber(ctx.fields.pagesize, 10), 100);
+    const group = ctx.state.banners
+      .filter((banner) => banner.keyname === (ctx.fields.keyname ?? ''))
+      .sort((a, b) => b.weigh - a.weigh);
+    const list = group.slice((page - 1) * pagesize, page * pagesize).map((banner) => ({
+      id: banner.id,
+      title: banner.title,
+      pic: ctx.url(banner.pic),
+      weigh: banner.weigh,
+      ctime: banner.ctime,
+    }));
+    return ok({ total: group.length, page, list });
+  });
+}

@@ -1,0 +1,48 @@
+import { fail, ok, type SandboxRoutes } from '../registry';
+
+// A machine's dispense status for a pickup order, by the machine's script:
+// "dispenses" reports 0 (dispensed) on the first poll, "outOfStock" 1,
+// "neverConfirms" -1 (not finished) for ever. A dispensed bag leaves the
+// machine's stock and is bound to the household. Machines whose fields come
+// as text report the status as text too.
+
+export const OUT_STATUS_ROUTE = 'vv/iothub/api/index/getOutStatus';
+
+export const STATUS_NOT_FINISHED = -1;
+export const STATUS_DISPENSED = 0;
+export const STATUS_OUT_OF_STOCK = 1;
+
+export function registerIothub(routes: SandboxRoutes): void {
+  routes.api(OUT_STATUS_ROUTE, (ctx) => {
+    const account = ctx.requireSession(ctx.fields);
+    const order = ctx.state.bagOrders.find(
+      (o) => o.sysnum === ctx.fields.sysnum && o.macno === ctx.fields.macno && o.uid === account.id,
+    );
+    const machine = order && ctx.state.machineByMacno(order.macno);
+    if (!order || !machine) return fail('出袋记录不存在');
+    order.polls += 1;
+
+    if (order.outcome === 'pending' && !order.refunded) {
+      if (machine.dispense === 'dispenses') {
+        order.outcome = 'dispensed';
+        machine.bag_num = Math.max(0, machine.bag_num - 1);
+        ctx.state.bags.push({
+          id: Math.max(0, ...ctx.state.bags.map((bag) => bag.id)) + 1,
+          num: `VB${String(order.oid).padStart(10, '0')}`,
+          uid: account.id,
+          macno: machine.macno,
+          ctime: Math.floor(ctx.now() / 1000),
+        });
+      } else if (machine.dispense === 'outOfStock') {
+        order.outcome = 'outOfStock';
+      }
+    }
+    const status =
+      order.outcome === 'dispensed'
+        ? STATUS_DISPENSED
+        : order.outcome === 'outOfStock'
+          ? STATUS_OUT_OF_STOCK
+          : STATUS_NOT_FINISHED;
+    return ok(typeof machine.status === 'string' ? String(status) : status);
+  });
+}
