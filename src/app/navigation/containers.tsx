@@ -25,6 +25,11 @@ const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
 function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName }) {
   const navigation = useNavigationContainerRef();
   const backKey = useRef<BrowserBackKey | null>(null);
+  // Page links open pages of the tab set the container starts at.
+  const tabSet: TabSetName | undefined =
+    initialRouteName === 'UserAppTab' || initialRouteName === 'CollectorAppTab'
+      ? initialRouteName
+      : undefined;
 
   useEffect(() => {
     if (!onWeb) return undefined;
@@ -36,11 +41,16 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
     };
   }, [navigation]);
 
+  useEffect(() => {
+    if (!onWeb || !tabSet) return undefined;
+    const onHashChange = () => {
+      if (navigation.isReady()) openLinkedPage(navigation, tabSet);
+    };
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  }, [navigation, tabSet]);
+
   const onReady = () => {
-    const tabSet: TabSetName | undefined =
-      initialRouteName === 'UserAppTab' || initialRouteName === 'CollectorAppTab'
-        ? initialRouteName
-        : undefined;
     if (onWeb && tabSet) openLinkedPage(navigation, tabSet);
     backKey.current?.sync();
   };

@@ -98,6 +98,8 @@ const TAB_ICONS: Record<string, TabIcon> = {
 
 /** Collector tab icons are drawn at the pictures' own size. */
 const COLLECTOR_ICON_SIZE = 24;
+/** Tall enough for the icon above a line of Chinese label text (the standard 49 clips it). */
+const COLLECTOR_TAB_BAR_HEIGHT = 54;
 
 function tabIcon(name: string, size: number) {
   const icon = TAB_ICONS[name];
@@ -148,12 +150,17 @@ export function UserAppTab() {
 
 const CollectorTab = createBottomTabNavigator();
 
+const collectorTabOptions: BottomTabNavigationOptions = {
+  ...sharedTabOptions,
+  tabBarStyle: [sharedTabOptions.tabBarStyle, { height: COLLECTOR_TAB_BAR_HEIGHT }],
+};
+
 /** The collector tabs, drawn by the standard tab bar. */
 export function CollectorAppTab() {
   return (
     <CollectorTab.Navigator
       initialRouteName={COLLECTOR_TABS[0].name}
-      screenOptions={sharedTabOptions}
+      screenOptions={collectorTabOptions}
       tabBar={(props) => (tabBarHidden(props.state, COLLECTOR_TABS) ? null : <BottomTabBar {...props} />)}
     >
       {COLLECTOR_TABS.map((tab) => (

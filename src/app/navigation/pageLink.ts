@@ -4,9 +4,10 @@ import type { Transition } from './types';
 
 // A link into a page of the signed-in app: the address's fragment
 // "#open=<tab>/<route>" (optionally "&transition=forVertical") opens that
-// route on the tab's stack, above the stack's first page, once the tabs are
-// shown. Only the page and its transition come from the link; pages that
-// need data parameters open as they do with those parameters absent.
+// route on the tab's stack, above the stack's first page, when the tabs are
+// shown or when the fragment changes to such a link while they are. Only
+// the page and its transition come from the link; pages that need data
+// parameters open as they do with those parameters absent.
 
 export interface PageLink {
   tab: string;
