@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+import { pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { RefreshList } from '../app/RefreshList';
@@ -50,7 +51,7 @@ function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
 export default function DevciePage({ navigation }: ScreenProps<'DevciePage'>) {
   const didClickItemCell = useCallback(
     (row: DeviceRow, backCallBack: () => void) => {
-      navigation.push('DeviceDetailInfoPage', { deviceData: row, macno: row.macno, backCallBack });
+      pushRoute(navigation, 'DeviceDetailInfoPage', { deviceData: row, macno: row.macno, backCallBack });
     },
     [navigation],
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppEvent } from '../app/events';
+import { popPage, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { sizes } from '../app/theme';
@@ -53,7 +54,7 @@ export default function DeviceDetailInfoPage({ navigation, route }: ScreenProps<
           return;
         }
         Toast.show(DOOR_OPEN_FOR_BAGS, DOOR_TOAST_SECONDS);
-        navigation.push('SupplementaryRecoveryBagPage', { deviceData: record ?? undefined, macno });
+        pushRoute(navigation, 'SupplementaryRecoveryBagPage', { deviceData: record ?? undefined, macno });
       }, loading),
       life.guard((failure) => {
         Toast.fail(failure.msg, TOAST_DEFAULT);
@@ -71,7 +72,7 @@ export default function DeviceDetailInfoPage({ navigation, route }: ScreenProps<
 
   const didClickBackButton = () => {
     route.params?.backCallBack?.();
-    navigation.pop();
+    popPage(navigation);
   };
 
   const card = deviceData ? (

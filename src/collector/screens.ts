@@ -17,4 +17,9 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 // Routes of this folder: MessagePage, DevciePage, DeviceDetailInfoPage, SupplementaryRecoveryBagPage,
 // ScanPage (byRole: collector), AuthorizedLogin, ReplenishBagRecordMain, RecycleRecord.
 
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  DevciePage: () => import('./DevciePage'),
+  DeviceDetailInfoPage: () => import('./DeviceDetailInfoPage'),
+  SupplementaryRecoveryBagPage: () => import('./SupplementaryRecoveryBagPage'),
+  ReplenishBagRecordMain: () => import('./ReplenishBagRecordMain'),
+};
