@@ -1,4 +1,5 @@
-import type { ScreenRegistry } from '../app/navigation/registry';
+import { eagerScreen, type ScreenRegistry } from '../app/navigation/registry';
+import LoginPage from './LoginPage';
 
 // The screens of sign-in, the personal centres, profile and phone change, by route name. The route map
 // reads this registry; a route without an entry shows a placeholder page.
@@ -18,4 +19,6 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 // MyPageNew (byRole: the user's and the collector's personal centre), ProfileMain, ChangeNickName,
 // ChangePhone, ChangePhoneNew.
 
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  LoginPage: eagerScreen(LoginPage),
+};

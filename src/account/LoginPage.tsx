@@ -1,0 +1,262 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { phoneIcon, keyIcon } from '../app/assets/account';
+import { navigateRoute } from '../app/navigation/operations';
+import type { ScreenProps } from '../app/navigation/types';
+import { PageFrame } from '../app/PageFrame';
+import { screenH, screenW } from '../app/ScreenMetrics';
+import { colors, sizes } from '../app/theme';
+import { useScreenLife } from '../app/useScreenLife';
+import { Alert, Toast, TOAST_DEFAULT } from '../platform/ui';
+import { APIManager } from '../service/APIManager';
+import {
+  isHouseholdGroup,
+  loginStateFrom,
+  saveLoginState,
+  SIGN_IN_LIFETIME,
+  type SessionReplyData,
+} from '../service/loginState';
+import { CountdownButton, CountdownStatus, type CountdownButtonHandle } from './CountdownButton';
+import {
+  countdownFace,
+  digitsOnly,
+  messageOf,
+  postHandBuiltForm,
+  signInBody,
+  smsCodeBody,
+  type HandBuiltReply,
+} from './handBuiltForms';
+
+// The sign-in screen: mobile number and SMS code. A successful sign-in saves
+// the session record, hands the token to the service client and moves the
+// container's switch to the tabs of the account's role.
+
+export const COUNTDOWN_SECONDS = 60;
+export const SIGN_IN_FAILED = '认证失败，请检查网络后重试';
+
+/** The session payload of a sign-in reply, or an error when the reply lacks it. */
+function sessionOf(reply: HandBuiltReply<SessionReplyData>): SessionReplyData & { token: string } {
+  const token = reply.data?.userinfo?.token;
+  if (!reply.data || typeof token !== 'string' || token === '') throw new Error('登录回复缺少会话信息');
+  return { ...reply.data, token };
+}
+
+export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+  const life = useScreenLife();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useRef<CountdownButtonHandle>(null);
+
+  const getCodeRequestData = () => {
+    const loading = life.loading('数据加载中...');
+    postHandBuiltForm(smsCodeBody('mobilelogin', phone)).then(
+      life.guard((reply: HandBuiltReply) => {
+        Toast.info(messageOf(reply), 2);
+        countdown.current?.startCountdown();
+      }, loading),
+      life.guard(() => Toast.fail('验证码发送失败', 2), loading),
+    );
+  };
+
+  const handleClickCountdown = () => {
+    if (phone === '') {
+      Toast.info('电话号码不能为空!', 2);
+      return;
+    }
+    getCodeRequestData();
+  };
+
+  const AuthenticationClick = () => {
+    if (phone === '') {
+      Toast.info('请输入手机号码', TOAST_DEFAULT);
+      return;
+    }
+    if (code === '') {
+      Toast.info('请输入验证码', TOAST_DEFAULT);
+      return;
+    }
+    const loading = life.loading('数据加载中~');
+    const failed = life.guard(() => Toast.fail(SIGN_IN_FAILED, 2));
+    postHandBuiltForm<SessionReplyData>(signInBody(phone, code)).then(
+      life.guard((reply: HandBuiltReply<SessionReplyData>) => {
+        if (reply.code !== 1) {
+          Toast.fail(JSON.stringify(reply.msg ?? ''), 2);
+          return;
+        }
+        try {
+          const session = sessionOf(reply);
+          saveLoginState(loginStateFrom(session), SIGN_IN_LIFETIME);
+          const api = APIManager.ShareInstance();
+          api.setThirdInfo(session.thirdinfo);
+          api.setToken(session.token);
+          navigateRoute(
+            navigation,
+            isHouseholdGroup(session.userinfo?.group_id) ? 'UserAppTab' : 'CollectorAppTab',
+          );
+        } catch {
+          failed();
+        }
+      }, loading),
+      life.guard(failed, loading),
+    );
+  };
+
+  return (
+    <PageFrame title="手机认证" showBackButton={false}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.band} />
+        <View style={styles.row}>
+          <Image source={phoneIcon} style={styles.rowIcon} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入手机号码"
+            placeholderTextColor={colors.textLight}
+            keyboardType="numeric"
+            clearButtonMode={Platform.OS === 'ios' ? 'while-editing' : 'never'}
+            value={phone}
+            onChangeText={(text) => setPhone(digitsOnly(text))}
+            accessibilityLabel="手机号码"
+          />
+        </View>
+        <View style={styles.row}>
+          <Image source={keyIcon} style={styles.rowIcon} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入验证码"
+            placeholderTextColor={colors.textLight}
+            keyboardType="phone-pad"
+            value={code}
+            onChangeText={(text) => setCode(digitsOnly(text))}
+            accessibilityLabel="验证码"
+          />
+          <CountdownButton
+            ref={countdown}
+            time={COUNTDOWN_SECONDS}
+            style={styles.codeButton}
+            onPress={handleClickCountdown}
+            onNetworkFailed={() => Alert.alert('', 'network failed')}
+            accessibilityLabel={countdownFace}
+          >
+            {(status, seconds) => (
+              <Text style={[styles.codeText, status === CountdownStatus.Counting && styles.codeTextCounting]}>
+                {countdownFace(status, seconds)}
+              </Text>
+            )}
+          </CountdownButton>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="认证"
+          activeOpacity={0.8}
+          style={styles.submit}
+          onPress={AuthenticationClick}
+        >
+          <Text style={styles.submitText}>认证</Text>
+        </TouchableOpacity>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>认证及已阅读并同意</Text>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel="《用户使用协议》"
+            style={styles.link}
+            onPress={() => navigateRoute(navigation, 'UserAgreement')}
+          >
+            《用户使用协议》
+          </Text>
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: {
+    height: screenH - 100,
+    flexGrow: 0,
+    backgroundColor: colors.white,
+  },
+  scrollContent: {
+    alignItems: 'center',
+    paddingBottom: 30,
+  },
+  band: {
+    height: 60,
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+  },
+  row: {
+    width: screenW - 60,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  rowIcon: {
+    width: 22,
+    height: 22,
+    marginRight: 12,
+  },
+  input: {
+    flex: 1,
+    height: 44,
+    fontSize: 16,
+    color: colors.textDark,
+  },
+  codeButton: {
+    width: 100,
+    height: 35,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeText: {
+    fontSize: 14,
+    color: colors.accent,
+  },
+  codeTextCounting: {
+    color: colors.textLight,
+  },
+  submit: {
+    width: screenW - 60,
+    height: 50,
+    marginTop: 40,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: {
+    fontSize: 17,
+    color: colors.white,
+    fontWeight: '600',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 18,
+  },
+  footerText: {
+    fontSize: sizes.smallFontSize + 1,
+    color: colors.textLight,
+  },
+  link: {
+    fontSize: sizes.smallFontSize + 1,
+    color: colors.accent,
+  },
+});
