@@ -12,7 +12,7 @@ import { AppRoot, SPLASH_DELAY_MS } from './AppRoot';
 import { emit } from './events';
 import { settings } from './settings';
 
-vi.mock('./containers', () => ({
+vi.mock('./navigation', () => ({
   AppLoginMain: () => <div>signed-out</div>,
   UserAppTabMain: () => <div>user-tabs</div>,
   CollectorAppMain: () => <div>collector-tabs</div>,

@@ -5,7 +5,7 @@ import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
 import { WeChat } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
-import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './containers';
+import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from './settings';
