@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
-import { WeChat } from '../platform/wechat';
+import { WeChat, WechatSheetHost } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
@@ -65,6 +65,7 @@ export function AppRoot() {
     <SafeAreaProvider>
       <View style={styles.root}>
         {container}
+        <WechatSheetHost />
         <UIHost />
       </View>
     </SafeAreaProvider>
