@@ -1,4 +1,4 @@
-import type { ScreenRegistry } from '../app/navigation/registry';
+import { byRole, type ScreenRegistry } from '../app/navigation/registry';
 
 // The screens of the collector's work on the machines, by route name. The route map reads this
 // registry; a route without an entry shows a placeholder page.
@@ -22,4 +22,6 @@ export const screens: ScreenRegistry = {
   DeviceDetailInfoPage: () => import('./DeviceDetailInfoPage'),
   SupplementaryRecoveryBagPage: () => import('./SupplementaryRecoveryBagPage'),
   ReplenishBagRecordMain: () => import('./ReplenishBagRecordMain'),
+  ScanPage: byRole({ collector: () => import('./ScanPage') }),
+  AuthorizedLogin: () => import('./AuthorizedLogin'),
 };

@@ -1,4 +1,4 @@
-import { ACCENT, GREY, lineIcon, svgSource } from '../svg';
+import { ACCENT, lineIcon, svgSource } from '../svg';
 
 // Pictures of the collector's machine screens and the terminal sign-in.
 
@@ -27,10 +27,4 @@ export const appIcon = svgSource(
     `<path d="M28 62 C38 50 48 42 60 32" stroke="${ACCENT}" stroke-width="4" fill="none" ` +
     'stroke-linecap="round"/>' +
     '</svg>',
-);
-
-/** A terminal screen, for the authorisation panel's heading. */
-export const terminalIcon = lineIcon(
-  '<rect x="3" y="4" width="18" height="12" rx="1.5"/><path d="M9 20 H15"/><path d="M12 16 V20"/>',
-  GREY,
 );
