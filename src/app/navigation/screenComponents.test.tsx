@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { describe, expect, it } from 'vitest';
+import { eagerScreen, type ScreenRegistry } from './registry';
+import { LOAD_FAILED_TEXT, screenComponent } from './screenComponents';
+import type { AppParamList } from './types';
+
+const Stack = createStackNavigator<AppParamList>();
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A stack of GuidePage above HomePage, the pages taken from `registries`. */
+function renderStack(
+  registries: Record<string, ScreenRegistry>,
+  top: 'GuidePage' | 'HomePage' = 'GuidePage',
+) {
+  return render(
+    <NavigationContainer
+      initialState={{
+        index: top === 'GuidePage' ? 1 : 0,
+        routes: [{ name: 'HomePage' }, { name: 'GuidePage' }].slice(0, top === 'GuidePage' ? 2 : 1),
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomePage" getComponent={() => screenComponent('HomePage', 'user', registries)} />
+        <Stack.Screen
+          name="GuidePage"
+          getComponent={() => screenComponent('GuidePage', 'user', registries)}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('screen components', () => {
+  it('draws a placeholder with the page title and a back button above the first page, none on the first', async () => {
+    renderStack({});
+    expect(screen.getByText('入门指南')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.queryByText('入门指南')).toBeNull());
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
+  it('shows a lazy screen once its module arrives, a blank page until then', async () => {
+    const module = deferred<{ default: () => React.ReactNode }>();
+    renderStack({ home: { GuidePage: () => module.promise } });
+    expect(screen.queryByText('入门指南')).toBeNull();
+    await act(async () => module.resolve({ default: () => <Text>guide screen</Text> }));
+    expect(await screen.findByText('guide screen')).toBeTruthy();
+  });
+
+  it('offers a retry when a lazy module fails to load, and loads it again on the press', async () => {
+    let attempts = 0;
+    const registries: Record<string, ScreenRegistry> = {
+      home: {
+        GuidePage: () => {
+          attempts += 1;
+          return attempts === 1
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve({ default: () => <Text>guide screen</Text> });
+        },
+      },
+    };
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      renderStack(registries);
+      const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+      expect(screen.getByText('入门指南')).toBeTruthy();
+      fireEvent.click(retry);
+      expect(await screen.findByText('guide screen')).toBeTruthy();
+      expect(attempts).toBe(2);
+    } finally {
+      console.error = quiet;
+    }
+  });
+
+  it('an eager screen is used as it is', () => {
+    const Home = () => <Text>home screen</Text>;
+    renderStack({ home: { HomePage: eagerScreen(Home) } }, 'HomePage');
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screenComponent('HomePage', 'user', { home: { HomePage: eagerScreen(Home) } })).toBe(Home);
+  });
+
+  it.each([
+    ['Test1', null],
+    ['Demo', ' Demo '],
+    ['Test2', '领取回收袋'],
+  ] as const)('the shell page %s shows %s', (route, text) => {
+    const Page = screenComponent(route, 'user', {});
+    render(<Page />);
+    if (text) expect(screen.getByText(text, { normalizer: (s) => s })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  });
+});
