@@ -35,9 +35,13 @@ export interface NavigationHandle {
 
 type ParamsOf<R extends AppRouteName> = AppParamList[R];
 
-/** Optional parameters: `pushRoute(nav, 'ProfileMain')` or `pushRoute(nav, 'GuidePage', { banaerID })`. */
+/** Parameters are optional where none is required: `pushRoute(nav, 'ProfileMain')`, `pushRoute(nav, 'GuidePage', { banaerID })`. */
 type ParamArgs<R extends AppRouteName> =
-  undefined extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+  undefined extends ParamsOf<R>
+    ? [params?: ParamsOf<R>]
+    : object extends ParamsOf<R>
+      ? [params?: ParamsOf<R>]
+      : [params: ParamsOf<R>];
 
 function stateOf(navigation: NavigationHandle): AnyState | undefined {
   return navigation.getState();

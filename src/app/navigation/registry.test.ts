@@ -31,7 +31,10 @@ describe('findScreen', () => {
   it('reports two registries giving a screen for the same route and place', () => {
     const twice = { ...registries, help: { GuidePage: load } };
     expect(() => findScreen(twice, 'GuidePage', 'user')).toThrow(/GuidePage.*home.*help/);
-    const split = { a: { ScanPage: byRole({ user: load }) }, b: { ScanPage: byRole({ collector: load }) } };
+    const split: Record<string, ScreenRegistry> = {
+      a: { ScanPage: byRole({ user: load }) },
+      b: { ScanPage: byRole({ collector: load }) },
+    };
     expect(findScreen(split, 'ScanPage', 'collector')).toBe(load);
   });
 });
