@@ -1,4 +1,5 @@
-import type { ScreenRegistry } from '../app/navigation/registry';
+import { byRole, eagerScreen, type ScreenRegistry } from '../app/navigation/registry';
+import HomePage from './HomePage';
 
 // The screens of the household's home tab, by route name. The route map reads this registry; a route
 // without an entry shows a placeholder page.
@@ -17,4 +18,9 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 // Routes of this folder: HomePage (eagerScreen: the household's first page), GuidePage, HomeRecycling,
 // RecyclingTypePage, NearbyRecyclingPage, homeMsg, ScanBag, ScanMachineCode, ScanPage (byRole: user).
 
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  HomePage: eagerScreen(HomePage),
+  ScanPage: byRole({ user: () => import('./ScanPage') }),
+  ScanMachineCode: () => import('./ScanMachineCode'),
+  ScanBag: () => import('./ScanBag'),
+};

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { logo, messageButton } from '../app/assets/home';
+import { Carousel } from '../app/Carousel';
+import { useAppEvent } from '../app/events';
+import { GuideImageView } from '../app/GuideImageView';
+import { navigateRoute, pushRoute } from '../app/navigation/operations';
+import type { ScreenProps } from '../app/navigation/types';
+import { PageFrame } from '../app/PageFrame';
+import { RefreshList } from '../app/RefreshList';
+import { scaleHeight, screenW } from '../app/ScreenMetrics';
+import { colors } from '../app/theme';
+import type { ListState } from '../app/usePagedList';
+import { useScreenLife } from '../app/useScreenLife';
+import { APIManager } from '../service/APIManager';
+import type { ReplyEnvelope } from '../service/envelope';
+import { Toast } from '../platform/ui';
+import { OrderCard } from './OrderCard';
+import { latestOrderOf, type LatestOrder } from './orderCard';
+import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
+
+// The household's home page: the banner carousel, the four service entries
+// and the latest delivery. The tab bar's scan button opens the scanner from
+// here.
+
+export interface BannerRecord {
+  id: number | string;
+  pic: string;
+}
+
+export type RefreshState = 'idle' | 'refreshing' | 'failed';
+
+export const BANNER_HEIGHT = scaleHeight(150);
+const BANNER_SIDE_MARGIN = 20;
+
+const LIST_STATES: Record<RefreshState, ListState> = {
+  idle: 'idle',
+  refreshing: 'headRefreshing',
+  failed: 'failed',
+};
+
+export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+  const life = useScreenLife();
+  const [banaListData, setBanaListData] = useState<readonly BannerRecord[]>([]);
+  const [newOrderData, setNewOrderData] = useState<LatestOrder | null>(null);
+  const [refreshState, setRefreshState] = useState<RefreshState>('idle');
+
+  const requestData = useCallback(() => {
+    const api = APIManager.ShareInstance();
+    // The refresh indicator follows the banners only.
+    api.queryUserHomeBannerList<{ list?: BannerRecord[] }>(
+      life.guard((reply) => {
+        setBanaListData(reply.data?.list ?? []);
+        setRefreshState('idle');
+      }),
+      life.guard(() => setRefreshState('failed')),
+    );
+    api.queryUserOrderList(
+      life.guard((reply: ReplyEnvelope) => setNewOrderData(latestOrderOf(reply.data))),
+      () => undefined,
+    );
+  }, [life]);
+
+  useEffect(() => {
+    requestData();
+  }, [requestData]);
+
+  const onHeaderRefresh = () => {
+    setRefreshState('refreshing');
+    requestData();
+  };
+
+  useAppEvent('HomeScanAction', () => navigateRoute(navigation, 'ScanPage'));
+
+  const didClickTestButtonCallBack = (number: ServiceEntryNumber) => {
+    switch (number) {
+      case 1:
+        pushRoute(navigation, 'GuidePage', {});
+        break;
+      case 2:
+        pushRoute(navigation, 'RecyclingTypePage');
+        break;
+      case 3:
+        pushRoute(navigation, 'NearbyRecyclingPage');
+        break;
+      case 4:
+        Toast.fail('目前没有上线此功能服务');
+        break;
+    }
+  };
+
+  const renderBananaRowView = (banner: BannerRecord) => (
+    <View style={styles.bannerPage}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="查看活动详情"
+        activeOpacity={0.9}
+        onPress={() => pushRoute(navigation, 'GuidePage', { banaerID: banner.id })}
+      >
+        <Image source={{ uri: banner.pic }} style={styles.bannerPicture} resizeMode="cover" />
+      </TouchableOpacity>
+    </View>
+  );
+
+  const renderLoopPage = () => (
+    <View style={styles.band} testID="banner-band">
+      {banaListData.length > 0 && (
+        <Carousel
+          data={banaListData}
+          width={screenW}
+          height={BANNER_HEIGHT}
+          keyExtractor={(banner) => String(banner.id)}
+          renderItem={renderBananaRowView}
+        />
+      )}
+    </View>
+  );
+
+  const rows = newOrderData ? [newOrderData] : [];
+
+  return (
+    <PageFrame
+      title=""
+      renderNavigationLeftView={() => <Image source={logo} style={styles.logo} resizeMode="contain" />}
+      renderNavigationRightView={() => (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="消息"
+          style={styles.messageButton}
+          onPress={() => pushRoute(navigation, 'homeMsg')}
+        >
+          <Image source={messageButton} style={styles.messageIcon} />
+        </TouchableOpacity>
+      )}
+    >
+      {renderLoopPage()}
+      <ServiceEntries didClickButtonCallback={didClickTestButtonCallBack} />
+      <RefreshList
+        listState={LIST_STATES[refreshState]}
+        onHeaderRefresh={onHeaderRefresh}
+        data={rows}
+        keyExtractor={(_order, index) => String(index)}
+        renderItem={({ item }) => <OrderCard order={item} />}
+        emptyView={<GuideImageView />}
+        style={styles.list}
+      />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: {
+    width: 90,
+    height: 25,
+    marginLeft: 15,
+  },
+  messageButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 5,
+  },
+  messageIcon: {
+    width: 24,
+    height: 24,
+  },
+  band: {
+    height: BANNER_HEIGHT,
+    backgroundColor: colors.white,
+  },
+  bannerPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  bannerPicture: {
+    width: screenW - BANNER_SIDE_MARGIN * 2,
+    height: BANNER_HEIGHT,
+    borderRadius: 10,
+  },
+  list: {
+    marginTop: 10,
+  },
+});

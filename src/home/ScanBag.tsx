@@ -1,0 +1,114 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { scanBagBackground } from '../app/assets/home';
+import { popToTop } from '../app/navigation/operations';
+import type { ScreenProps } from '../app/navigation/types';
+import { PageFrame } from '../app/PageFrame';
+import { screenW } from '../app/ScreenMetrics';
+import { colors } from '../app/theme';
+import { useScreenLife } from '../app/useScreenLife';
+import { APIManager } from '../service/APIManager';
+import { HTTP_API } from '../service/routes';
+import { Toast } from '../platform/ui';
+
+// Binding a scanned bag to the household's account.
+
+export const BOUND_TOAST_SECONDS = 2;
+
+export default function ScanBag({ navigation, route }: ScreenProps<'ScanBag'>) {
+  const life = useScreenLife();
+  const num = route.params?.num ?? '';
+
+  const bindBagdata = () => {
+    const loading = life.loading('数据加载中');
+    APIManager.ShareInstance().bindBag(
+      { HTTP_API: HTTP_API.configBag, num },
+      life.guard(() => {
+        Toast.success('绑定成功', BOUND_TOAST_SECONDS, () => {
+          if (life.isAlive()) popToTop(navigation);
+        });
+      }, loading),
+      life.guard((failure) => {
+        Toast.fail(failure.msg);
+      }, loading),
+    );
+  };
+
+  const didClickBackButton = () => {
+    popToTop(navigation);
+    route.params?.scanCallBack?.();
+  };
+
+  return (
+    <PageFrame title="绑定回收袋" showBackButton didClickBackButton={didClickBackButton}>
+      <Image source={scanBagBackground} style={styles.background} resizeMode="stretch" />
+      <View style={styles.card}>
+        <View style={styles.numberRow}>
+          <Text style={styles.numberLabel}>袋子编号:</Text>
+          <Text style={styles.number} selectable>
+            {num}
+          </Text>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="绑定回收袋"
+          style={styles.button}
+          onPress={bindBagdata}
+        >
+          <Text style={styles.buttonText}>绑定回收袋</Text>
+        </TouchableOpacity>
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  },
+  card: {
+    position: 'absolute',
+    top: 20,
+    left: 20,
+    width: screenW - 40,
+    height: 180,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    shadowColor: colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  numberLabel: {
+    fontSize: 18,
+    color: colors.textDark,
+  },
+  number: {
+    marginLeft: 6,
+    fontSize: 18,
+    color: colors.textDark,
+    flexShrink: 1,
+  },
+  button: {
+    width: 200,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    color: colors.white,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { getUiState } from '../platform/ui/store';
+import { APIManager } from '../service/APIManager';
+import { BaseURI } from '../service/BaseURI';
+import { HTTP_API } from '../service/routes';
+import { POLL_PERIOD_MS } from './bagPickup';
+import ScanMachineCode, { DEFAULT_BAG_PICTURE } from './ScanMachineCode';
+import { fieldsOf, launcher, renderStack } from './testStack';
+
+let service: SandboxFetch;
+
+beforeEach(() => {
+  // Only the poll's clock is faked; the service answers through promises.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  service = installSandboxFetch(BaseURI);
+  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
+});
+
+afterEach(() => {
+  service.restore();
+  vi.useRealTimers();
+});
+
+const statusRequests = () => service.received(HTTP_API.getOutStatus).map(fieldsOf);
+const refundRequests = () => service.received(HTTP_API.payTuikuan).map(fieldsOf);
+const toastText = () => getUiState().toast?.content ?? null;
+
+/** Lets the in-process service answer everything that is waiting. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+async function tick(times = 1) {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      vi.advanceTimersByTime(POLL_PERIOD_MS);
+    });
+    await settle();
+  }
+}
+
+async function openPickup(macno: string, scanCallBack = vi.fn()) {
+  renderStack(
+    { HomePage: launcher('ScanMachineCode', () => ({ macno, scanCallBack })), ScanMachineCode },
+    'HomePage',
+  );
+  fireEvent.click(screen.getByText('根页面 open'));
+  await screen.findByText('回收袋介绍');
+  await settle();
+  return scanCallBack;
+}
+
+const onPickupPage = () => screen.queryByRole('button', { name: '领取回收袋' }) !== null;
+
+describe('ScanMachineCode', () => {
+  const pictureSrc = () => screen.getByLabelText('回收袋').querySelector('img')?.getAttribute('src');
+
+  it('keeps the default picture while the introduction is on its way, and when it fails', async () => {
+    service.sandbox.faults.set(HTTP_API.bagDetails, 'noAnswer');
+    await openPickup('VD0001');
+    expect(pictureSrc()).toBe(DEFAULT_BAG_PICTURE);
+    expect(toastText()).toBe('数据加载中~');
+    service.sandbox.close(); // the held request gives up
+    await settle();
+    expect(toastText()).not.toBe('数据加载中~');
+    expect(getUiState().toast?.kind).toBe('fail');
+    expect(pictureSrc()).toBe(DEFAULT_BAG_PICTURE);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('shows the bag picture and the introduction in the sandboxed web view', async () => {
+    await openPickup('VD0001');
+    expect(pictureSrc()).toBe(`${BaseURI}/assets/img/bag.svg`);
+    const frame = document.querySelector('iframe');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame?.getAttribute('srcdoc')).toMatch(
+      /^<!DOCTYPE html>.*<p>回收袋由可降解材料制成.*<\/p><\/body><\/html>$/,
+    );
+    expect(toastText()).toBeNull();
+  });
+
+  it.each([
+    ['VD0001', 'dispenses', 1, 0, '        领取成功\n请拿好您的回收袋'],
+    ['VD0003', 'is out of stock', 1, 1, '退款成功'],
+    ['VD0004', 'never confirms', 4, 1, '退款成功'],
+  ])(
+    'machine %s %s: %i status requests, %i refund, back at the root',
+    async (macno, _case, polls, refunds, last) => {
+      await openPickup(macno);
+      fireEvent.click(screen.getByRole('button', { name: '领取回收袋' }));
+      await settle();
+      expect(toastText()).toBe('领取中~');
+      await tick(5);
+      expect(statusRequests()).toHaveLength(polls);
+      expect(statusRequests()[0]).toMatchObject({ macno, sysnum: expect.stringMatching(/^VD/) });
+      expect(refundRequests()).toHaveLength(refunds);
+      if (refunds) expect(refundRequests()[0].oid).toBe(String(service.sandbox.state.bagOrders[0].oid));
+      expect(toastText()).toBe(last);
+      expect(onPickupPage()).toBe(false);
+      expect(screen.getByText('根页面 open')).toBeTruthy();
+    },
+  );
+
+  it('a refused pickup shows the message, sends no status request and lets the person press again', async () => {
+    service.sandbox.faults.set(HTTP_API.getBag, 'code0', 1, '设备离线');
+    await openPickup('VD0001');
+    fireEvent.click(screen.getByRole('button', { name: '领取回收袋' }));
+    await settle();
+    expect(toastText()).toBe('设备离线');
+    await tick(5);
+    expect(statusRequests()).toEqual([]);
+    expect(refundRequests()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '领取回收袋' }));
+    await settle();
+    expect(service.received(HTTP_API.getBag)).toHaveLength(2);
+  });
+
+  it('leaving during the poll stops it, closes its toast, refunds nothing and re-arms the scanner', async () => {
+    const scanCallBack = await openPickup('VD0004');
+    fireEvent.click(screen.getByRole('button', { name: '领取回收袋' }));
+    await settle();
+    await tick(1);
+    fireEvent.click(screen.getByLabelText('返回'));
+    await settle();
+    expect(scanCallBack).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBeNull();
+    await tick(6);
+    expect(statusRequests()).toHaveLength(1);
+    expect(refundRequests()).toEqual([]);
+  });
+
+  it('a refund that fails leaves the person on the page with the message', async () => {
+    service.sandbox.faults.set(HTTP_API.payTuikuan, 'code0', 1, '退款失败，请联系客服');
+    await openPickup('VD0003');
+    fireEvent.click(screen.getByRole('button', { name: '领取回收袋' }));
+    await settle();
+    await tick(3);
+    expect(refundRequests()).toHaveLength(1);
+    expect(toastText()).toBe('退款失败，请联系客服');
+    expect(onPickupPage()).toBe(true);
+  });
+});
