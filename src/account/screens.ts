@@ -1,4 +1,4 @@
-import { eagerScreen, type ScreenRegistry } from '../app/navigation/registry';
+import { byRole, eagerScreen, type ScreenRegistry } from '../app/navigation/registry';
 import LoginPage from './LoginPage';
 
 // The screens of sign-in, the personal centres, profile and phone change, by route name. The route map
@@ -21,4 +21,12 @@ import LoginPage from './LoginPage';
 
 export const screens: ScreenRegistry = {
   LoginPage: eagerScreen(LoginPage),
+  MyPageNew: byRole({
+    user: () => import('./UserMyPage'),
+    collector: () => import('./CollectorMyPage'),
+  }),
+  ProfileMain: () => import('./ProfileMain'),
+  ChangeNickName: () => import('./ChangeNickName'),
+  ChangePhone: () => import('./ChangePhone'),
+  ChangePhoneNew: () => import('./ChangePhoneNew'),
 };
