@@ -41,12 +41,18 @@ async function tick(times = 1) {
   }
 }
 
+/** Home → scanner → pickup page, as a scan opens it. */
 async function openPickup(macno: string, scanCallBack = vi.fn()) {
   renderStack(
-    { HomePage: launcher('ScanMachineCode', () => ({ macno, scanCallBack })), ScanMachineCode },
+    {
+      HomePage: launcher('ScanPage', () => undefined),
+      ScanPage: launcher('ScanMachineCode', () => ({ macno, scanCallBack }), '扫一扫'),
+      ScanMachineCode,
+    },
     'HomePage',
   );
   fireEvent.click(screen.getByText('根页面 open'));
+  fireEvent.click(await screen.findByText('扫一扫 open'));
   await screen.findByText('回收袋介绍');
   await settle();
   return scanCallBack;
@@ -125,6 +131,7 @@ describe('ScanMachineCode', () => {
     fireEvent.click(screen.getByLabelText('返回'));
     await settle();
     expect(scanCallBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('扫一扫 open')).toBeNull();
     expect(toastText()).toBeNull();
     await tick(6);
     expect(statusRequests()).toHaveLength(1);

@@ -47,12 +47,12 @@ export function marker(label: string) {
   };
 }
 
-/** A first page ("根页面") with one button, "open", that pushes `route` with `params`. */
-export function launcher<R extends StackRouteName>(route: R, params: () => AppParamList[R]) {
+/** A page ("根页面" unless named) with one button, "<name> open", that pushes `route` with `params`. */
+export function launcher<R extends StackRouteName>(route: R, params: () => AppParamList[R], name = '根页面') {
   function Launcher({ navigation }: { navigation: NavigationHandle }) {
     return (
       <Text accessibilityRole="button" onPress={() => pushRoute(navigation, route, params() as never)}>
-        根页面 open
+        {`${name} open`}
       </Text>
     );
   }
