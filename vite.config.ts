@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's Animated stops animations through `global.cancelAnimationFrame`.
+    global: 'globalThis',
   },
   build: {
     outDir: 'dist',
