@@ -111,7 +111,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   };
 
   return (
-    <PageFrame title="手机认证" showBackButton={false}>
+    <PageFrame title="手机认证" showBackButton={false} style={styles.page}>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
@@ -183,6 +183,9 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 }
 
 const styles = StyleSheet.create({
+  page: {
+    backgroundColor: colors.white,
+  },
   scroll: {
     height: screenH - 100,
     flexGrow: 0,
@@ -212,12 +215,15 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 44,
     fontSize: 16,
     color: colors.textDark,
   },
   codeButton: {
     width: 100,
+    flexShrink: 0,
+    marginLeft: 8,
     height: 35,
     borderRadius: 6,
     borderWidth: 1,

@@ -171,12 +171,15 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 44,
     fontSize: 16,
     color: colors.textDark,
   },
   codeButton: {
     width: 100,
+    flexShrink: 0,
+    marginLeft: 8,
     height: 35,
     borderRadius: 6,
     borderWidth: 1,
