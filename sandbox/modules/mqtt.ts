@@ -16,7 +16,7 @@ export function registerMqtt(routes: SandboxRoutes): void {
     if (!uuid) return fail('缺少终端标识');
     const terminal = ctx.state.terminals.find((t) => t.uuid === uuid);
     if (!terminal) return fail('终端不存在或登录码已失效');
-    if (terminal.authorisedBy !== null) return fail('该登录码已使用，请在终端刷新后重试');
+    if (terminal.authorisedBy !== null) return fail('登录码已使用，请刷新终端');
     terminal.authorisedBy = account.id;
     ctx.print(`[终端登录] ${terminal.label}（${account.nickname}）`);
     return ok(null, '授权成功');

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   panel: {
     alignSelf: 'stretch',
     marginTop: 36,
-    paddingHorizontal: 20,
+    paddingHorizontal: 12,
     paddingTop: 26,
     paddingBottom: 24,
     borderWidth: 1,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   notice: {
-    fontSize: 16,
+    fontSize: 15,
     color: colors.textDark,
     textAlign: 'center',
   },
@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   },
   button: {
     alignSelf: 'stretch',
+    marginHorizontal: 8,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',

@@ -19,12 +19,17 @@ export const bagPicture = svgSource(
     '</svg>',
 );
 
-/** The app's icon: a white leaf on an orange tile. */
+/** The app's icon, as the launch splash draws it: the white recycling mark on an orange tile. */
 export const appIcon = svgSource(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 90 90">' +
     `<rect width="90" height="90" rx="20" fill="${ACCENT}"/>` +
-    '<path d="M24 66 C24 38 42 22 68 22 C68 50 52 66 24 66 Z" fill="#FFFFFF"/>' +
-    `<path d="M28 62 C38 50 48 42 60 32" stroke="${ACCENT}" stroke-width="4" fill="none" ` +
-    'stroke-linecap="round"/>' +
-    '</svg>',
+    '<g transform="translate(21 21) scale(2)" fill="none" stroke="#FFFFFF" stroke-width="1.8" ' +
+    'stroke-linecap="round" stroke-linejoin="round">' +
+    '<path d="M7 19H4.8a1.8 1.8 0 0 1-1.6-2.7L5.5 12"/>' +
+    '<path d="M11 19h8.2a1.8 1.8 0 0 0 1.6-2.7L19.5 14"/>' +
+    '<path d="M14 16l-3 3 3 3"/>' +
+    '<path d="M8.3 8.7L10.4 5a1.8 1.8 0 0 1 3.1 0l1.4 2.4"/>' +
+    '<path d="M4.3 9.5L8.3 8.7 9 12.7"/>' +
+    '<path d="M15.5 11.7l1-4-4 0.7"/>' +
+    '</g></svg>',
 );
