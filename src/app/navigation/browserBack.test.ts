@@ -10,10 +10,14 @@ class FakeWindow extends EventTarget {
   entries: unknown[] = [null];
   index = 0;
   left = false;
+  setTimeout = (handler: () => void, ms?: number) => setTimeout(handler, ms);
   readonly history = {
     pushState: (state: unknown) => {
       this.entries = [...this.entries.slice(0, this.index + 1), state];
       this.index += 1;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = state;
     },
     back: () => this.go(-1),
     forward: () => this.go(1),
@@ -36,10 +40,20 @@ class FakeWindow extends EventTarget {
     if (next >= this.entries.length) return;
     queueMicrotask(() => {
       this.index = next;
-      const event = new Event('popstate') as PopStateEvent;
-      Object.defineProperty(event, 'state', { value: this.entries[next] });
-      this.dispatchEvent(event);
+      this.firePopState();
     });
+  }
+
+  /** A fragment navigation: a new entry without state, its popstate at once. */
+  navigateFragment() {
+    this.history.pushState(null);
+    this.firePopState();
+  }
+
+  private firePopState() {
+    const event = new Event('popstate') as PopStateEvent;
+    Object.defineProperty(event, 'state', { value: this.entries[this.index] });
+    this.dispatchEvent(event);
   }
 
   /** Entries above the app's own one. */
@@ -96,7 +110,8 @@ class FakeContainer implements BackKeyNavigation {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Long enough for a history move and the guard check after it.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function setUp() {
   const win = new FakeWindow();
@@ -117,6 +132,26 @@ describe('browser back key', () => {
     await flush();
     expect(win.index).toBe(0);
     expect(container.pops).toBe(0);
+  });
+
+  it('a fragment navigation closes nothing, and each later back closes one page', async () => {
+    const { win, container } = setUp();
+    container.change(['HomePage', 'GuidePage']);
+    win.navigateFragment(); // a page link opens the next page
+    container.change(['HomePage', 'GuidePage', 'homeMsg']);
+    await flush();
+    expect(container.pops).toBe(0);
+    win.history.back();
+    await flush();
+    expect(container.pages).toEqual(['HomePage', 'GuidePage']);
+    win.history.back(); // onto the guard the link left below its own entry
+    await flush();
+    expect(container.pages).toEqual(['HomePage']);
+    await flush();
+    win.history.back();
+    await flush();
+    expect(container.pages).toEqual(['HomePage']);
+    expect(container.pops).toBe(2);
   });
 
   it('closes the top page on each back, and only leaves the app from a first page', async () => {
@@ -164,7 +199,7 @@ describe('browser back key', () => {
 
   it('starts guarded on a guard entry left by an earlier container, and stops on detach', async () => {
     const win = new FakeWindow();
-    win.history.pushState({ verdantaPageGuard: true });
+    win.history.pushState({ verdantaPageGuard: true, verdantaEntry: 4 });
     const container = new FakeContainer();
     const key = attachBrowserBack(container, win as unknown as Window);
     await flush();

@@ -5,23 +5,34 @@ import { focusedStack } from './focusedStack';
 // of the stack being shown, as a phone's back key does, without running the
 // page's own back-button action, and never leaves the app from a pushed page.
 //
-// While the shown stack has a page above its first one, the browser history
-// holds one extra entry of ours (the guard) above the app's own entry. Going
-// back takes the guard off, and the top page is closed in answer; if a page
-// remains above the first, a new guard is put on. When the stack comes back
-// to its first page by other means, the guard is taken off again, so that
-// from a first page the browser's back leaves the app as usual.
+// While the shown stack has a page above its first one, the current history
+// entry is one of ours (a guard) above the entry the app was on. Going back
+// leaves the guard, and the top page is closed in answer; if a page remains
+// above the first, a new guard is put on. When the stack comes back to its
+// first page by other means, the guard is left again, so that from a first
+// page the browser's back leaves the app as usual.
+//
+// Every entry the app has been on carries a sequence number in its state, so
+// a history move can be told to be a back (to a lower number) or a forward.
+// An entry without one is new: a fragment navigation (a page link), which
+// closes nothing.
 
 const GUARD_MARK = 'verdantaPageGuard';
+const SEQUENCE = 'verdantaEntry';
 
-interface GuardState {
-  [GUARD_MARK]: true;
+type EntryState = Record<string, unknown>;
+
+function entryState(state: unknown): EntryState | undefined {
+  return typeof state === 'object' && state !== null ? (state as EntryState) : undefined;
 }
 
-function isGuard(state: unknown): state is GuardState {
-  return (
-    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_MARK] === true
-  );
+function isGuard(state: unknown): boolean {
+  return entryState(state)?.[GUARD_MARK] === true;
+}
+
+function sequenceOf(state: unknown): number | undefined {
+  const value = entryState(state)?.[SEQUENCE];
+  return typeof value === 'number' ? value : undefined;
 }
 
 /** What the back key needs of a navigation container. */
@@ -39,11 +50,24 @@ export interface BrowserBackKey {
 
 export function attachBrowserBack(navigation: BackKeyNavigation, win: Window = window): BrowserBackKey {
   const history = win.history;
-  // A reload or a new container may start on a guard left by an earlier one.
-  let guarded = isGuard(history.state);
-  // Backs we started ourselves, whose popstate must not close a page.
-  let ownBacks = 0;
   let attached = true;
+  // Backs we started ourselves (to leave a guard), whose arrival closes nothing.
+  let ownBacks = 0;
+  let counter = 0;
+
+  /** Gives the current entry a number if it has none; returns the entry's number. */
+  const stamp = (): number => {
+    const known = sequenceOf(history.state);
+    if (known !== undefined) {
+      counter = Math.max(counter, known);
+      return known;
+    }
+    counter += 1;
+    history.replaceState({ ...entryState(history.state), [SEQUENCE]: counter }, '');
+    return counter;
+  };
+
+  let current = stamp();
 
   const aboveFirst = (): { key: string } | undefined => {
     if (!navigation.isReady()) return undefined;
@@ -54,34 +78,43 @@ export function attachBrowserBack(navigation: BackKeyNavigation, win: Window = w
   const sync = () => {
     if (!attached || ownBacks > 0) return;
     const pushed = aboveFirst() !== undefined;
-    if (pushed && !guarded) {
-      history.pushState({ [GUARD_MARK]: true } satisfies GuardState, '');
-      guarded = true;
-    } else if (!pushed && guarded) {
-      guarded = false;
+    const onGuard = isGuard(history.state);
+    if (pushed && !onGuard) {
+      counter += 1;
+      history.pushState({ [GUARD_MARK]: true, [SEQUENCE]: counter }, '');
+      current = counter;
+    } else if (!pushed && onGuard) {
       ownBacks += 1;
       history.back();
     }
   };
 
+  // A fragment navigation reports its popstate before its hashchange; the
+  // guard waits until a page link in the fragment has been opened.
+  const syncLater = () => {
+    win.setTimeout(sync, 0);
+  };
+
   const onPopState = (event: PopStateEvent) => {
+    const sequence = sequenceOf(event.state);
+    if (sequence === undefined) {
+      // A new entry: nothing to close.
+      current = stamp();
+      syncLater();
+      return;
+    }
+    const back = sequence < current;
+    current = sequence;
+    counter = Math.max(counter, sequence);
     if (ownBacks > 0) {
       ownBacks -= 1;
-      guarded = isGuard(event.state);
-      sync();
+      syncLater();
       return;
     }
-    if (isGuard(event.state)) {
-      // Forward onto a guard: nothing to close.
-      guarded = true;
-      sync();
-      return;
-    }
-    guarded = false;
-    const stack = aboveFirst();
+    const stack = back ? aboveFirst() : undefined;
     // The pop's state change puts a guard back on when a page remains above the first.
     if (stack) navigation.dispatch({ ...StackActions.pop(), target: stack.key });
-    else sync();
+    else syncLater();
   };
 
   win.addEventListener('popstate', onPopState);
