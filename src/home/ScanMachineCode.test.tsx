@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
-import { getUiState } from '../platform/ui/store';
+import { getUiState, subscribeUi } from '../platform/ui/store';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
-import { POLL_PERIOD_MS } from './bagPickup';
+import { POLL_PERIOD_MS, REFUND_PAUSE_MS } from './bagPickup';
 import ScanMachineCode, { DEFAULT_BAG_PICTURE } from './ScanMachineCode';
 import { fieldsOf, launcher, renderStack } from './testStack';
 
 let service: SandboxFetch;
 
 beforeEach(() => {
-  // Only the poll's clock is faked; the service answers through promises.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  // The timers are faked; the in-process service answers through promises.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   service = installSandboxFetch(BaseURI);
   APIManager.ShareInstance().setToken(service.signIn('13800000001'));
 });
@@ -26,6 +26,19 @@ afterEach(() => {
 const statusRequests = () => service.received(HTTP_API.getOutStatus).map(fieldsOf);
 const refundRequests = () => service.received(HTTP_API.payTuikuan).map(fieldsOf);
 const toastText = () => getUiState().toast?.content ?? null;
+
+/** Every toast shown since the test began, in order. */
+let toastsShown: string[] = [];
+let stopRecording = () => {};
+beforeEach(() => {
+  toastsShown = [];
+  let shownId = 0;
+  stopRecording = subscribeUi(({ toast }) => {
+    if (toast && toast.id !== shownId) toastsShown.push(toast.content);
+    shownId = toast?.id ?? 0;
+  });
+});
+afterEach(() => stopRecording());
 
 /** Lets the in-process service answer everything that is waiting. */
 async function settle() {
@@ -52,9 +65,10 @@ async function openPickup(macno: string, scanCallBack = vi.fn()) {
     'HomePage',
   );
   fireEvent.click(screen.getByText('根页面 open'));
-  fireEvent.click(await screen.findByText('扫一扫 open'));
-  await screen.findByText('回收袋介绍');
   await settle();
+  fireEvent.click(screen.getByText('扫一扫 open'));
+  await settle();
+  expect(screen.getByText('回收袋介绍')).toBeTruthy();
   return scanCallBack;
 }
 
@@ -87,23 +101,25 @@ describe('ScanMachineCode', () => {
     expect(toastText()).toBeNull();
   });
 
+  const REFUNDED = ['退款中,请稍等', '退款成功'];
+
   it.each([
-    ['VD0001', 'dispenses', 1, 0, '        领取成功\n请拿好您的回收袋'],
-    ['VD0003', 'is out of stock', 1, 1, '退款成功'],
-    ['VD0004', 'never confirms', 4, 1, '退款成功'],
+    ['VD0001', 'dispenses', 1, 0, ['        领取成功\n请拿好您的回收袋']],
+    ['VD0003', 'is out of stock', 1, 1, ['缺货', ...REFUNDED]],
+    ['VD0004', 'never confirms', 4, 1, ['领取失败!', ...REFUNDED]],
   ])(
     'machine %s %s: %i status requests, %i refund, back at the root',
-    async (macno, _case, polls, refunds, last) => {
+    async (macno, _case, polls, refunds, ending) => {
       await openPickup(macno);
       fireEvent.click(screen.getByRole('button', { name: '领取回收袋' }));
       await settle();
       expect(toastText()).toBe('领取中~');
-      await tick(5);
+      await tick(6);
       expect(statusRequests()).toHaveLength(polls);
       expect(statusRequests()[0]).toMatchObject({ macno, sysnum: expect.stringMatching(/^VD/) });
       expect(refundRequests()).toHaveLength(refunds);
       if (refunds) expect(refundRequests()[0].oid).toBe(String(service.sandbox.state.bagOrders[0].oid));
-      expect(toastText()).toBe(last);
+      expect(toastsShown).toEqual(['数据加载中~', '领取中~', ...ending]);
       expect(onPickupPage()).toBe(false);
       expect(screen.getByText('根页面 open')).toBeTruthy();
     },
@@ -143,7 +159,11 @@ describe('ScanMachineCode', () => {
     await openPickup('VD0003');
     fireEvent.click(screen.getByRole('button', { name: '领取回收袋' }));
     await settle();
-    await tick(3);
+    await tick(1);
+    await act(async () => {
+      vi.advanceTimersByTime(REFUND_PAUSE_MS);
+    });
+    await settle();
     expect(refundRequests()).toHaveLength(1);
     expect(toastText()).toBe('退款失败，请联系客服');
     expect(onPickupPage()).toBe(true);

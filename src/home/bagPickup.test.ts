@@ -3,6 +3,7 @@ import type { FailureHandler, ReplyEnvelope } from '../service/envelope';
 import {
   BagPickup,
   POLL_PERIOD_MS,
+  REFUND_PAUSE_MS,
   readDispenseStatus,
   type BuyBagData,
   type PickupRequests,
@@ -120,6 +121,11 @@ describe('BagPickup, by machine', () => {
     expect(sent.refund).toEqual([]);
     vi.advanceTimersByTime(POLL_PERIOD_MS);
     expect(sent.status).toHaveLength(4);
+    expect(shown).toEqual([TAKING, 'closed 领取中~', 'fail 领取失败!']);
+    // The reason stays in view a moment before the refund's toast replaces it.
+    vi.advanceTimersByTime(REFUND_PAUSE_MS - 1);
+    expect(sent.refund).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(shown).toEqual([TAKING, 'closed 领取中~', 'fail 领取失败!', ...REFUND]);
     vi.advanceTimersByTime(60_000);
     expect(sent.status).toHaveLength(4);
@@ -135,7 +141,7 @@ describe('BagPickup, by machine', () => {
   ])('a status of %s: %s', (_case, data, outcome) => {
     const { pickup, sent, shown } = setup({ status: [{ ok: data }, { ok: -1 }] });
     pickup.buyBag('VD0001');
-    vi.advanceTimersByTime(POLL_PERIOD_MS);
+    vi.advanceTimersByTime(POLL_PERIOD_MS + REFUND_PAUSE_MS);
     expect(shown.includes('finish') && sent.refund.length === 0).toBe(outcome === 'finish');
     expect(sent.refund).toHaveLength(outcome === 'refund' ? 1 : 0);
     expect(pickup.state === 'polling').toBe(outcome === 'poll on');
@@ -158,7 +164,7 @@ describe('BagPickup, failures', () => {
     pickup.buyBag('VD0004');
     vi.advanceTimersByTime(POLL_PERIOD_MS);
     expect(shown).toEqual([TAKING, 'closed 领取中~', 'fail 网络不给力']);
-    vi.advanceTimersByTime(4 * POLL_PERIOD_MS);
+    vi.advanceTimersByTime(4 * POLL_PERIOD_MS + REFUND_PAUSE_MS);
     expect(sent.status).toHaveLength(4);
     expect(shown.slice(3)).toEqual(['fail 领取失败!', ...REFUND]);
   });
@@ -166,7 +172,7 @@ describe('BagPickup, failures', () => {
   it('a refused refund leaves the person on the page with the message', () => {
     const { pickup, sent, shown } = setup({ status: [{ ok: 1 }], refund: { fail: '退款失败' } });
     pickup.buyBag('VD0003');
-    vi.advanceTimersByTime(POLL_PERIOD_MS);
+    vi.advanceTimersByTime(POLL_PERIOD_MS + REFUND_PAUSE_MS);
     expect(sent.refund).toHaveLength(1);
     expect(shown.slice(-3)).toEqual(['loading 退款中,请稍等', 'closed 退款中,请稍等', 'fail 退款失败']);
     expect(shown).not.toContain('finish');
@@ -191,7 +197,7 @@ describe('BagPickup, one pickup at a time', () => {
   it('status replies that arrive after the deadline change nothing and refund nothing more', () => {
     const { pickup, sent, shown, held } = setup({ status: ['hold'] });
     pickup.buyBag('VD0004');
-    vi.advanceTimersByTime(5 * POLL_PERIOD_MS);
+    vi.advanceTimersByTime(5 * POLL_PERIOD_MS + REFUND_PAUSE_MS);
     expect(held).toHaveLength(4);
     expect(sent.refund).toHaveLength(1);
     const before = [...shown];
@@ -210,6 +216,7 @@ describe('BagPickup, one pickup at a time', () => {
     held[1].succeed(1);
     held[0].succeed(1);
     held[0].succeed(0);
+    vi.advanceTimersByTime(REFUND_PAUSE_MS);
     expect(sent.refund).toHaveLength(1);
     expect(shown.filter((line) => line === 'fail 缺货')).toHaveLength(1);
     expect(shown.filter((line) => line === 'finish')).toHaveLength(1);
@@ -226,6 +233,17 @@ describe('BagPickup, one pickup at a time', () => {
     expect(sent.status).toHaveLength(1);
     expect(sent.refund).toEqual([]);
     expect(shown).toEqual([TAKING, 'closed 领取中~']);
+  });
+
+  it('leaving while the refund is due still refunds the pickup once, silently', () => {
+    const { pickup, sent, shown, open } = setup({ status: [{ ok: 1 }] });
+    pickup.buyBag('VD0003');
+    vi.advanceTimersByTime(POLL_PERIOD_MS);
+    pickup.stop();
+    vi.advanceTimersByTime(60_000);
+    expect(sent.refund).toEqual(['5001']);
+    expect(shown).toEqual([TAKING, 'closed 领取中~', 'fail 缺货']);
+    expect(open.size).toBe(0);
   });
 
   it('leaving while the pickup is being issued starts no poll', () => {

@@ -9,11 +9,18 @@ import type { ToastHandle } from '../platform/ui';
 //
 // One pickup runs at a time, with one poll timer and one loading toast. The
 // poll ends once; a status reply that arrives after that changes nothing, and
-// a pickup is refunded at most once.
+// a pickup is refunded once: the refund starts a moment after the reason is
+// shown, and is sent even if the page is left in that moment.
 
 export const POLL_PERIOD_MS = 3000;
 /** 12 s plus 100 ms: the ticks at 3, 6, 9 and 12 s ask, the one at 15 s gives up. */
 export const POLL_DEADLINE_MS = 12100;
+
+/**
+ * How long the reason ("缺货", "领取失败!") stays in view before the refund's
+ * loading toast takes its place; the toast kit shows one toast at a time.
+ */
+export const REFUND_PAUSE_MS = 1500;
 
 export const DISPENSED = 0;
 export const OUT_OF_STOCK = 1;
@@ -89,6 +96,7 @@ export class BagPickup {
   private phase: PickupPhase = 'idle';
   private loadingToast: ToastHandle | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private refundTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts pickups, so that replies of an earlier one are recognised. */
   private run = 0;
   oid = '';
@@ -127,8 +135,21 @@ export class BagPickup {
     return true;
   }
 
-  /** The page is left: the poll stops, its toast closes, later replies change nothing, nothing is refunded. */
+  /**
+   * The page is left: the poll stops, its toast closes and later replies
+   * change nothing. A pickup still polling is not refunded; one whose refund
+   * was due is refunded all the same, without a word.
+   */
   stop(): void {
+    if (this.refundTimer !== null) {
+      clearTimeout(this.refundTimer);
+      this.refundTimer = null;
+      this.requests.requestTuikuan(
+        this.oid,
+        () => undefined,
+        () => undefined,
+      );
+    }
     this.phase = 'stopped';
     this.stopTimer();
     this.closeLoading();
@@ -148,7 +169,7 @@ export class BagPickup {
         this.stopTimer();
         this.closeLoading();
         this.screen.fail(PICKUP_TEXTS.timedOut);
-        this.requestTuikuan(run);
+        this.refundAfterPause(run);
         return;
       }
       // Ticks do not wait for earlier replies; whichever settles first ends the poll.
@@ -178,12 +199,20 @@ export class BagPickup {
       this.closeLoading();
       this.stopTimer();
       this.screen.fail(PICKUP_TEXTS.outOfStock);
-      this.requestTuikuan(run);
+      this.refundAfterPause(run);
     }
   }
 
-  private requestTuikuan(run: number): void {
+  /** The poll has ended without a bag: the pickup is refunded once, after the reason was seen. */
+  private refundAfterPause(run: number): void {
     this.phase = 'refunding';
+    this.refundTimer = setTimeout(() => {
+      this.refundTimer = null;
+      if (this.isCurrent(run, 'refunding')) this.requestTuikuan(run);
+    }, REFUND_PAUSE_MS);
+  }
+
+  private requestTuikuan(run: number): void {
     this.loadingToast = this.screen.loading(PICKUP_TEXTS.refunding);
     this.requests.requestTuikuan(
       this.oid,
