@@ -72,6 +72,8 @@ const styles = StyleSheet.create({
     height: 52,
     fontSize: 16,
     color: colors.textDark,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   button: {
     marginTop: 30,

@@ -175,6 +175,9 @@ const styles = StyleSheet.create({
     height: 44,
     fontSize: 16,
     color: colors.textDark,
+    // The row itself shows where the field is; no focus ring around the text.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   codeButton: {
     width: 100,
