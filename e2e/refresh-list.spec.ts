@@ -1,0 +1,86 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
+
+// A collector pulls the machine list down with a finger to reload it, sees
+// a failed reload and retries it, and scrolls to the end of the list.
+
+const LIST_ROUTE = 'vv/reclaimer/api/index/getreclaimerlist';
+
+/** Pages of the machine list the app has asked for, in order. */
+function listRequests(page: Page): string[] {
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const body = new URLSearchParams(request.postData() ?? '');
+    if (body.get('HTTP_API') === LIST_ROUTE && body.get('type') === '') pages.push(body.get('page') ?? '');
+  });
+  return pages;
+}
+
+async function drag(cdp: CDPSession, fromY: number, toY: number, release = true) {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+  await touch('touchStart', fromY);
+  for (let y = fromY; y <= toY; y += 10) await touch('touchMove', y);
+  if (release) await touch('touchEnd');
+}
+
+test('pulling the machine list down reloads it; a failed reload is retried from its foot', async ({
+  page,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
+  const pages = listRequests(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的回收机', exact: true }).click();
+  await expect(page.getByText('回收机编号:VD0001')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const asked = pages.length;
+
+  await drag(cdp, 200, 260, false);
+  await expect(page.getByText('下拉刷新', { exact: true })).toBeVisible();
+  await drag(cdp, 260, 420);
+  await expect.poll(() => pages.length).toBe(asked + 1);
+  expect(pages[pages.length - 1]).toBe('1');
+  await expect(page.getByText('释放立即刷新', { exact: true })).toHaveCount(0);
+
+  await sandbox.fault(LIST_ROUTE, 'code0');
+  await drag(cdp, 200, 420);
+  await expect(page.getByText('加载失败，点击重试', { exact: true })).toBeAttached();
+  await expect(page.getByText('回收机编号:VD0001')).toBeVisible();
+
+  await page.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect.poll(() => pages.length).toBe(asked + 3);
+  expect(pages[pages.length - 1]).toBe('1');
+  await expect(page.getByText('加载失败，点击重试', { exact: true })).toHaveCount(0);
+});
+
+test('scrolling to the end of the machine list asks for the next page and shows when there is no more', async ({
+  page,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
+  const pages = listRequests(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的回收机', exact: true }).click();
+  await expect(page.getByText('回收机编号:VD0001')).toBeVisible();
+
+  const foot = page.getByText('没有更多数据了', { exact: true });
+  await expect(async () => {
+    // A swipe up at the end of the list, as often as it takes to reach it.
+    await page
+      .getByText('回收机编号:VD0001')
+      .first()
+      .evaluate((row) => {
+        for (let node = row.parentElement; node; node = node.parentElement) {
+          if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') {
+            node.scrollTop = node.scrollHeight;
+            return;
+          }
+        }
+      });
+    await expect(foot).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // The sandbox assigns twelve machines: a full first page, two on the second, none on the third.
+  expect(pages).toEqual(['1', '2', '3']);
+  await expect(page.getByText('回收机编号:VD0012').first()).toBeAttached();
+});
