@@ -60,10 +60,13 @@ export function openToast(
   onClose?: () => void,
 ): ToastHandle {
   if (state.toast) {
-    // The replaced toast is gone without its close action, as the kit does.
+    // A replaced toast has closed: its close action runs before the new one
+    // shows, so a toast that action opens is replaced in turn.
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = null;
+    const replacedOnClose = toastOnClose;
     toastOnClose = undefined;
+    replacedOnClose?.();
   }
   const id = nextId++;
   toastOnClose = onClose;
