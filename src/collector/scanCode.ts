@@ -1,4 +1,4 @@
-import { machineNumberOf } from '../home/scanCode';
+import { MACHINE_CODE_MARKER, machineNumberOf } from '../app/machineCode';
 
 // What a collector's scan leads to. A text holding "macno=" is a machine code
 // (the machine number is cut as on the household's scan screen); otherwise a
@@ -32,7 +32,7 @@ function uuidOf(code: object): string | undefined {
 
 export function readCollectorScan(text: string | null | undefined): CollectorScanTarget {
   if (!text) return { kind: 'empty' };
-  if (text.includes('macno=')) return { kind: 'machine', macno: machineNumberOf(text) };
+  if (text.includes(MACHINE_CODE_MARKER)) return { kind: 'machine', macno: machineNumberOf(text) };
   const code = jsonContainer(text);
   if (code) return { kind: 'terminal', uuid: uuidOf(code) };
   return { kind: 'refused' };
