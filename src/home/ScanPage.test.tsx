@@ -16,15 +16,21 @@ function target(name: 'ScanMachineCode' | 'ScanBag') {
     const params = route.params as { macno?: string; num?: string; scanCallBack?: () => void };
     opened.push(`${name} ${params.macno ?? params.num}`);
     return (
-      <Text
-        accessibilityRole="button"
-        onPress={() => {
-          params.scanCallBack?.();
-          navigation.goBack();
-        }}
-      >
-        {`${name} ${params.macno ?? params.num}`}
-      </Text>
+      <>
+        <Text
+          accessibilityRole="button"
+          onPress={() => {
+            params.scanCallBack?.();
+            navigation.goBack();
+          }}
+        >
+          {`${name} ${params.macno ?? params.num}`}
+        </Text>
+        {/* The system back key: the page closes without calling scanCallBack. */}
+        <Text accessibilityRole="button" onPress={() => navigation.goBack()}>
+          system back
+        </Text>
+      </>
     );
   };
 }
@@ -81,5 +87,14 @@ describe('ScanPage', () => {
     fireEvent.click(ok);
     scan('macno=VD0001');
     expect(await screen.findByText('ScanMachineCode VD0001')).toBeTruthy();
+  });
+
+  it('coming back with the system back key opens the gate again', async () => {
+    showScanner();
+    scan('macno=VD0001');
+    fireEvent.click(await screen.findByText('system back'));
+    await vi.waitFor(() => expect(screen.queryByText('ScanMachineCode VD0001')).toBeNull());
+    scan('bag=VB1');
+    expect(await screen.findByText('ScanBag VB1')).toBeTruthy();
   });
 });
