@@ -40,7 +40,8 @@ describe('APIManager', () => {
     [
       'a caller version replaces the default in place',
       'tok',
-      (api: APIManager) => api.buyBag({ HTTP_API: 'vv/bag/api/index/getBag', version: 2, macno: 'VD 1' }, vi.fn(), vi.fn()),
+      (api: APIManager) =>
+        api.buyBag({ HTTP_API: 'vv/bag/api/index/getBag', version: 2, macno: 'VD 1' }, vi.fn(), vi.fn()),
       'token=tok&version=2&HTTP_API=vv%2Fbag%2Fapi%2Findex%2FgetBag&macno=VD%201',
     ],
     [
@@ -70,7 +71,10 @@ describe('APIManager', () => {
     api.setToken('tok');
     api.getInfo({}, vi.fn(), vi.fn());
     await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0]).toEqual({ url: `${BaseURI}/vv/companyinfo/api/index/getInfo`, body: 'token=tok&version=1' });
+    expect(calls[0]).toEqual({
+      url: `${BaseURI}/vv/companyinfo/api/index/getInfo`,
+      body: 'token=tok&version=1',
+    });
   });
 
   it('a token set through one handle is seen through another', () => {

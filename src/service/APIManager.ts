@@ -102,7 +102,12 @@ export class APIManager {
     onFailure: FailureHandler,
   ): void {
     const merged = this.merge(undefined);
-    HttpTransport.uploadMultiImage(url, { uris: fields.uris, token: merged.get('token') }, onSuccess, onFailure);
+    HttpTransport.uploadMultiImage(
+      url,
+      { uris: fields.uris, token: merged.get('token') },
+      onSuccess,
+      onFailure,
+    );
   }
 
   myuploadSingleImage<T = unknown>(
@@ -113,7 +118,11 @@ export class APIManager {
     this.uploadSingleImage(BaseURI, fields, onSuccess, onFailure);
   }
 
-  myUploadMultiImage(fields: MultiUploadFields, onSuccess: SuccessHandler<string>, onFailure: FailureHandler): void {
+  myUploadMultiImage(
+    fields: MultiUploadFields,
+    onSuccess: SuccessHandler<string>,
+    onFailure: FailureHandler,
+  ): void {
     this.uploadMultiImage(BaseURI, fields, onSuccess, onFailure);
   }
 

@@ -97,7 +97,9 @@ describe('failures', () => {
     const { onSuccess, onFailure } = handlers();
     HttpTransport.postRequrst(URL, {}, onSuccess, onFailure);
     await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
-    expect(getUiState().alerts.map((alert) => alert.message)).toEqual(['服务器繁忙，请稍后再试；\r\nCode:500']);
+    expect(getUiState().alerts.map((alert) => alert.message)).toEqual([
+      '服务器繁忙，请稍后再试；\r\nCode:500',
+    ]);
     expect(onFailure.mock.calls[0][0].msg).toContain('500');
     await settle();
     expect(onFailure).toHaveBeenCalledTimes(1);
@@ -226,7 +228,12 @@ describe('uploads', () => {
     const body = '{"code":0,"msg":"上传失败"}';
     const posts = stubUpload(body);
     const { onSuccess, onFailure } = handlers();
-    HttpTransport.uploadMultiImage(URL, { uris: ['blob:local/1', 'blob:local/2'], token: 'tk' }, onSuccess, onFailure);
+    HttpTransport.uploadMultiImage(
+      URL,
+      { uris: ['blob:local/1', 'blob:local/2'], token: 'tk' },
+      onSuccess,
+      onFailure,
+    );
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledWith(body));
     expect(await partsOf(posts()[0].init)).toEqual([
       ['upload[]', 'image.png|application/octet-stream|4'],

@@ -22,7 +22,9 @@ describe('form encoding', () => {
   });
 
   it('keeps the first order when a field is set again', () => {
-    const fields = FieldList.from({ token: 't', version: 1 }, { HTTP_API: 'x', version: 2 }, [['token', 'u']]);
+    const fields = FieldList.from({ token: 't', version: 1 }, { HTTP_API: 'x', version: 2 }, [
+      ['token', 'u'],
+    ]);
     expect(encodeForm(fields)).toBe('token=u&version=2&HTTP_API=x');
   });
 
