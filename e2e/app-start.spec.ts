@@ -1,6 +1,9 @@
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 
-test('the app opens at phone size on the sandbox, signed out, and the splash goes', async ({ page, sandbox }) => {
+test('the app opens at phone size on the sandbox, signed out, and the splash goes', async ({
+  page,
+  sandbox,
+}) => {
   expect(sandbox.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   await page.goto('/');
   await expect(page.getByText('手机认证').first()).toBeVisible();

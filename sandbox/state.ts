@@ -16,11 +16,7 @@ import { machines, type Machine } from './fixtures/machines';
 import { notices, type Notice } from './fixtures/notices';
 import { collections, deliveries, type Collection, type Delivery } from './fixtures/orders';
 import { DEPOSIT_AMOUNT, rechargePackages, type RechargePackage } from './fixtures/packages';
-import {
-  replenishments,
-  type DoorOpening,
-  type Replenishment,
-} from './fixtures/replenishments';
+import { replenishments, type DoorOpening, type Replenishment } from './fixtures/replenishments';
 import { terminals, type Terminal } from './fixtures/terminals';
 import { bagMoneyLog, walletMovements, type BagMoneyRecord, type WalletMovement } from './fixtures/wallet';
 
