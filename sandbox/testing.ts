@@ -112,3 +112,11 @@ export function installSandboxFetch(
     },
   };
 }
+
+/** The text fields of a received form or multipart request, by name. */
+export function fieldsOf(request: ReceivedRequest | undefined): Record<string, string> {
+  if (!request) return {};
+  if (request.parts.length > 0)
+    return Object.fromEntries(request.parts.map((part) => [part.name, part.value ?? '']));
+  return Object.fromEntries(new URLSearchParams(request.text));
+}

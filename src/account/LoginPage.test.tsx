@@ -8,7 +8,7 @@ import { BaseURI } from '../service/BaseURI';
 import { LOGIN_STATE_KEY, SIGN_IN_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import LoginPage, { SIGN_IN_FAILED } from './LoginPage';
-import { named, renderRoutes } from './testRoutes';
+import { marker, renderStack } from '../app/navigation/testStack';
 
 const HOUSEHOLD = '13800000001';
 const COLLECTOR = '13900000002';
@@ -25,12 +25,12 @@ afterEach(() => {
 });
 
 function show() {
-  renderRoutes(
+  renderStack(
     {
       LoginPage,
-      UserAppTab: named('用户首页'),
-      CollectorAppTab: named('回收员首页'),
-      UserAgreement: named('用户协议页'),
+      UserAppTab: marker('用户首页'),
+      CollectorAppTab: marker('回收员首页'),
+      UserAgreement: marker('用户协议页'),
     },
     'LoginPage',
   );

@@ -11,7 +11,7 @@ import { HTTP_API } from '../service/routes';
 import ChangeNickName from './ChangeNickName';
 import CollectorMyPage from './CollectorMyPage';
 import ProfileMain from './ProfileMain';
-import { named, renderRoutes } from './testRoutes';
+import { marker, renderStack } from '../app/navigation/testStack';
 import UserMyPage from './UserMyPage';
 
 const HOUSEHOLD = '13800000001';
@@ -50,14 +50,14 @@ function ScanStandIn({ route }: ScreenProps<'ScanPage'>) {
 }
 
 function show(centre: typeof UserMyPage) {
-  renderRoutes(
+  renderStack(
     {
       MyPageNew: centre,
       ProfileMain,
       ChangeNickName,
       MyWallet: WalletStandIn,
       ScanPage: ScanStandIn,
-      ChangePhoneNew: named('绑定手机页'),
+      ChangePhoneNew: marker('绑定手机页'),
     },
     'MyPageNew',
   );
@@ -155,7 +155,7 @@ describe('personal centre scan action', () => {
 
   it('a centre that is gone no longer hears RefreshInfo or MyScanAction', async () => {
     signInAs(HOUSEHOLD);
-    const view = renderRoutes({ MyPageNew: UserMyPage, ScanPage: ScanStandIn }, 'MyPageNew');
+    const view = renderStack({ MyPageNew: UserMyPage, ScanPage: ScanStandIn }, 'MyPageNew');
     await screen.findByText('绿色小家');
     view.unmount();
     act(() => {

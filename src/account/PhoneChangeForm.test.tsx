@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
@@ -9,7 +9,7 @@ import { HTTP_API } from '../service/routes';
 import ChangePhone from './ChangePhone';
 import ChangePhoneNew from './ChangePhoneNew';
 import ProfileMain from './ProfileMain';
-import { fieldsOf, renderRoutes } from './testRoutes';
+import { renderStack } from '../app/navigation/testStack';
 
 const HOUSEHOLD = '13800000001';
 const COLLECTOR = '13900000002';
@@ -40,7 +40,7 @@ function form() {
 
 /** The profile page with the newer form opened from its "手机号" row. */
 async function openFromProfile() {
-  renderRoutes({ ProfileMain, ChangePhoneNew }, 'ProfileMain');
+  renderStack({ ProfileMain, ChangePhoneNew }, 'ProfileMain');
   await screen.findByText(HOUSEHOLD);
   fireEvent.click(screen.getByRole('button', { name: '手机号' }));
   await screen.findByText('绑定手机');
@@ -49,7 +49,7 @@ async function openFromProfile() {
 
 /** The older form on its own: no page leads to it. */
 async function openOlderForm() {
-  renderRoutes({ ChangePhone }, 'ChangePhone');
+  renderStack({ ChangePhone }, 'ChangePhone');
   await screen.findByText('绑定手机');
   return form();
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wechatPerson } from '../../sandbox/fixtures/wechat';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { subscribe } from '../app/events';
 import { settings } from '../app/settings';
 import { answerImagePicker } from '../platform/imagePicker/testDouble';
@@ -14,7 +14,7 @@ import { LOGIN_STATE_KEY, WECHAT_LINK_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import ChangeNickName from './ChangeNickName';
 import ProfileMain, { AVATAR_PICKER_OPTIONS, WECHAT_NOT_CONFIGURED_TITLE } from './ProfileMain';
-import { fieldsOf, named, renderRoutes } from './testRoutes';
+import { marker, renderStack } from '../app/navigation/testStack';
 
 const HOUSEHOLD = '13800000001';
 const COLLECTOR = '13900000002';
@@ -45,12 +45,12 @@ function signInAs(mobile: string) {
 }
 
 function show() {
-  renderRoutes(
+  renderStack(
     {
       ProfileMain,
       ChangeNickName,
-      ChangePhoneNew: named('绑定手机页'),
-      LoginPage: named('手机认证页'),
+      ChangePhoneNew: marker('绑定手机页'),
+      LoginPage: marker('手机认证页'),
     },
     'ProfileMain',
   );

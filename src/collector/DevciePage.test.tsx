@@ -1,13 +1,13 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import DevciePage from './DevciePage';
 import DeviceDetailInfoPage from './DeviceDetailInfoPage';
-import { fieldsOf, renderStack } from './testStack';
+import { renderStack } from '../app/navigation/testStack';
 
 let service: SandboxFetch;
 

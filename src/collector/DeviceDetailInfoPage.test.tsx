@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { emit } from '../app/events';
 import type { DeviceRowData } from '../app/navigation/types';
 import { Toast } from '../platform/ui';
@@ -9,7 +9,7 @@ import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import DeviceDetailInfoPage, { DOOR_OPEN_FOR_BAGS, DOOR_OPEN_FOR_EMPTYING } from './DeviceDetailInfoPage';
 import SupplementaryRecoveryBagPage from './SupplementaryRecoveryBagPage';
-import { fieldsOf, launcher, renderStack } from './testStack';
+import { launcher, renderStack } from '../app/navigation/testStack';
 
 let service: SandboxFetch;
 

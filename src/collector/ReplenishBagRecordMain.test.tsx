@@ -6,7 +6,7 @@ import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import ReplenishBagRecordMain from './ReplenishBagRecordMain';
-import { renderStack } from './testStack';
+import { renderStack } from '../app/navigation/testStack';
 
 let service: SandboxFetch;
 

@@ -7,7 +7,7 @@ import { BaseURI } from '../service/BaseURI';
 import AuthorizedLogin from './AuthorizedLogin';
 import DeviceDetailInfoPage from './DeviceDetailInfoPage';
 import ScanPage, { REFUSED_TITLE } from './ScanPage';
-import { renderStack } from './testStack';
+import { renderStack } from '../app/navigation/testStack';
 
 vi.mock('../platform/qrScanner', () => import('../platform/qrScanner/testDouble'));
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { subscribe } from '../app/events';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import SupplementaryRecoveryBagPage from './SupplementaryRecoveryBagPage';
-import { fieldsOf, launcher, renderStack } from './testStack';
+import { launcher, renderStack } from '../app/navigation/testStack';
 
 let service: SandboxFetch;
 const heard = vi.fn();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { guideImage } from '../app/assets/guide';
 import { emit } from '../app/events';
 import type { StackRouteName } from '../app/navigation/types';
@@ -10,7 +10,7 @@ import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import HomePage from './HomePage';
-import { fieldsOf, renderStack } from './testStack';
+import { renderStack } from '../app/navigation/testStack';
 
 let service: SandboxFetch;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { getUiState } from '../platform/ui/store';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import ScanBag from './ScanBag';
-import { fieldsOf, launcher, renderStack } from './testStack';
+import { launcher, renderStack } from '../app/navigation/testStack';
 
 let service: SandboxFetch;
 
@@ -26,7 +26,10 @@ async function settle() {
 }
 
 async function openBag(num: string, scanCallBack = vi.fn()) {
-  renderStack({ HomePage: launcher('ScanBag', () => ({ num, scanCallBack })), ScanBag }, 'HomePage');
+  renderStack(
+    { HomePage: launcher('ScanBag', () => ({ num, scanCallBack }), '根页面'), ScanBag },
+    'HomePage',
+  );
   fireEvent.click(screen.getByText('根页面 open'));
   await settle();
   expect(screen.getByText('袋子编号:')).toBeTruthy();
@@ -74,7 +77,7 @@ describe('ScanBag', () => {
     const scanCallBack = vi.fn();
     renderStack(
       {
-        HomePage: launcher('ScanPage', () => undefined),
+        HomePage: launcher('ScanPage', () => undefined, '根页面'),
         ScanPage: launcher('ScanBag', () => ({ num: 'VB2502280042', scanCallBack }), '扫一扫'),
         ScanBag,
       },

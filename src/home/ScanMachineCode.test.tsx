@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { getUiState, subscribeUi } from '../platform/ui/store';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import { POLL_PERIOD_MS, REFUND_PAUSE_MS } from './bagPickup';
 import ScanMachineCode, { DEFAULT_BAG_PICTURE } from './ScanMachineCode';
-import { fieldsOf, launcher, renderStack } from './testStack';
+import { launcher, renderStack } from '../app/navigation/testStack';
 
 let service: SandboxFetch;
 
@@ -58,7 +58,7 @@ async function tick(times = 1) {
 async function openPickup(macno: string, scanCallBack = vi.fn()) {
   renderStack(
     {
-      HomePage: launcher('ScanPage', () => undefined),
+      HomePage: launcher('ScanPage', () => undefined, '根页面'),
       ScanPage: launcher('ScanMachineCode', () => ({ macno, scanCallBack }), '扫一扫'),
       ScanMachineCode,
     },

@@ -4,15 +4,14 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReceivedRequest } from '../../sandbox/requestLog';
-import { pushRoute, type NavigationHandle } from '../app/navigation/operations';
-import type { AppParamList, StackRouteName } from '../app/navigation/types';
-import { UIHost } from '../platform/ui';
+import { UIHost } from '../../platform/ui';
+import { pushRoute, type NavigationHandle } from './operations';
+import type { AppParamList, AppRouteName, StackRouteName } from './types';
 
-// For component tests: the collector's screens in one plain stack, with the
-// toast and alert host beside it, as the app shows them.
+// For component tests: screens in one plain stack beside the toast and alert
+// host, at phone size, as the app shows them.
 
-export type TestScreens = Partial<Record<StackRouteName, ComponentType<never>>>;
+export type TestScreens = Partial<Record<AppRouteName, ComponentType<never>>>;
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -21,7 +20,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function renderStack<R extends StackRouteName>(
+export function renderStack<R extends AppRouteName>(
   screens: TestScreens,
   initialRouteName: R,
   initialParams?: AppParamList[R],
@@ -33,7 +32,7 @@ export function renderStack<R extends StackRouteName>(
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen
               key={name}
-              name={name as StackRouteName}
+              name={name as AppRouteName}
               component={component as ComponentType<object>}
               initialParams={name === initialRouteName ? (initialParams as object | undefined) : undefined}
             />
@@ -45,17 +44,19 @@ export function renderStack<R extends StackRouteName>(
   );
 }
 
-/** The text fields of a received request, by name. */
-export function fieldsOf(request: ReceivedRequest | undefined): Record<string, string | undefined> {
-  return Object.fromEntries((request?.parts ?? []).map((part) => [part.name, part.value]));
+/** A stand-in page that shows only its label: where a test expects the app to go. */
+export function marker(label: string) {
+  return function Marker() {
+    return <Text>{label}</Text>;
+  };
 }
 
-/** A first page with one button, "open", that pushes `route` with `params`. */
-export function launcher<R extends StackRouteName>(route: R, params: () => AppParamList[R]) {
+/** A page with one button, "open" (or "<name> open"), that pushes `route` with `params`. */
+export function launcher<R extends StackRouteName>(route: R, params: () => AppParamList[R], name?: string) {
   function Launcher({ navigation }: { navigation: NavigationHandle }) {
     return (
       <Text accessibilityRole="button" onPress={() => pushRoute(navigation, route, params() as never)}>
-        open
+        {name ? `${name} open` : 'open'}
       </Text>
     );
   }
