@@ -16,7 +16,7 @@ import { PageFrame } from '../app/PageFrame';
 import { screenH, screenW } from '../app/ScreenMetrics';
 import { colors, sizes } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
-import { Alert, Toast, TOAST_DEFAULT } from '../platform/ui';
+import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import {
   isHouseholdGroup,
@@ -25,9 +25,9 @@ import {
   SIGN_IN_LIFETIME,
   type SessionReplyData,
 } from '../service/loginState';
-import { CountdownButton, CountdownStatus, type CountdownButtonHandle } from './CountdownButton';
+import type { CountdownButtonHandle } from './CountdownButton';
+import { SmsCodeButton } from './SmsCodeButton';
 import {
-  countdownFace,
   digitsOnly,
   messageOf,
   postHandBuiltForm,
@@ -40,7 +40,6 @@ import {
 // the session record, hands the token to the service client and moves the
 // container's switch to the tabs of the account's role.
 
-export const COUNTDOWN_SECONDS = 60;
 export const SIGN_IN_FAILED = '认证失败，请检查网络后重试';
 
 /** The session payload of a sign-in reply, or an error when the reply lacks it. */
@@ -142,20 +141,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             onChangeText={(text) => setCode(digitsOnly(text))}
             accessibilityLabel="验证码"
           />
-          <CountdownButton
-            ref={countdown}
-            time={COUNTDOWN_SECONDS}
-            style={styles.codeButton}
-            onPress={handleClickCountdown}
-            onNetworkFailed={() => Alert.alert('', 'network failed')}
-            accessibilityLabel={countdownFace}
-          >
-            {(status, seconds) => (
-              <Text style={[styles.codeText, status === CountdownStatus.Counting && styles.codeTextCounting]}>
-                {countdownFace(status, seconds)}
-              </Text>
-            )}
-          </CountdownButton>
+          <SmsCodeButton ref={countdown} onPress={handleClickCountdown} />
         </View>
         <TouchableOpacity
           accessibilityRole="button"
@@ -222,24 +208,6 @@ const styles = StyleSheet.create({
     // The row itself shows where the field is; no focus ring around the text.
     outlineStyle: 'solid',
     outlineWidth: 0,
-  },
-  codeButton: {
-    width: 100,
-    flexShrink: 0,
-    marginLeft: 8,
-    height: 35,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  codeText: {
-    fontSize: 14,
-    color: colors.accent,
-  },
-  codeTextCounting: {
-    color: colors.textLight,
   },
   submit: {
     width: screenW - 60,

@@ -6,14 +6,14 @@ import { popPage, type NavigationHandle } from '../app/navigation/operations';
 import { PageFrame } from '../app/PageFrame';
 import { colors } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
-import { Alert, Toast } from '../platform/ui';
+import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import type { FailureReport } from '../service/envelope';
 import { percentEncode } from '../service/formEncoding';
 import { HTTP_API } from '../service/routes';
-import { CountdownButton, CountdownStatus, type CountdownButtonHandle } from './CountdownButton';
+import type { CountdownButtonHandle } from './CountdownButton';
+import { SmsCodeButton } from './SmsCodeButton';
 import {
-  countdownFace,
   digitsOnly,
   messageOf,
   postHandBuiltForm,
@@ -29,8 +29,6 @@ import {
 // cannot add fields to the request.
 
 export type PhoneChangeVariant = 'new' | 'old';
-
-const COUNTDOWN_SECONDS = 60;
 
 interface VariantRules {
   event: SmsEvent;
@@ -118,20 +116,7 @@ export function PhoneChangeForm({ navigation, variant }: PhoneChangeFormProps) {
             accessibilityLabel="验证码"
             {...(rules.controlled ? { value: captcha } : {})}
           />
-          <CountdownButton
-            ref={countdown}
-            time={COUNTDOWN_SECONDS}
-            style={styles.codeButton}
-            onPress={handleClickCountdown}
-            onNetworkFailed={() => Alert.alert('', 'network failed')}
-            accessibilityLabel={countdownFace}
-          >
-            {(status, seconds) => (
-              <Text style={[styles.codeText, status === CountdownStatus.Counting && styles.codeTextCounting]}>
-                {countdownFace(status, seconds)}
-              </Text>
-            )}
-          </CountdownButton>
+          <SmsCodeButton ref={countdown} onPress={handleClickCountdown} />
         </View>
         <View style={styles.line} />
       </View>
@@ -178,24 +163,6 @@ const styles = StyleSheet.create({
     // The row itself shows where the field is; no focus ring around the text.
     outlineStyle: 'solid',
     outlineWidth: 0,
-  },
-  codeButton: {
-    width: 100,
-    flexShrink: 0,
-    marginLeft: 8,
-    height: 35,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  codeText: {
-    fontSize: 14,
-    color: colors.accent,
-  },
-  codeTextCounting: {
-    color: colors.textLight,
   },
   button: {
     marginTop: 36,
