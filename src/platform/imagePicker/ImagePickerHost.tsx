@@ -1,60 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAskedQuestion } from '../ui/useAskedQuestion';
 import { setImageSourceChooser } from './picker';
 import type { ImagePickerOptions, ImageSourceChoice } from './types';
 
 // The sheet in which the person chooses between the camera and the album,
 // drawn at the bottom of the screen like the phone's own action sheet.
 
-interface Pending {
-  id: number;
-  options: ImagePickerOptions;
-  answer: (choice: ImageSourceChoice) => void;
-}
-
 export function ImagePickerHost() {
-  const [request, setRequest] = useState<Pending | null>(null);
-  const pending = useRef<Pending | null>(null);
+  const { question: options, answer } = useAskedQuestion<ImagePickerOptions, ImageSourceChoice>(
+    setImageSourceChooser,
+    null,
+  );
+  if (!options) return null;
 
-  useEffect(() => {
-    let nextId = 1;
-    const settle = (choice: ImageSourceChoice) => {
-      const current = pending.current;
-      pending.current = null;
-      current?.answer(choice);
-    };
-    setImageSourceChooser(
-      (options) =>
-        new Promise<ImageSourceChoice>((resolve) => {
-          settle(null);
-          const entry: Pending = {
-            id: nextId++,
-            options,
-            answer: (choice) => {
-              setRequest((shown) => (shown?.id === entry.id ? null : shown));
-              resolve(choice);
-            },
-          };
-          pending.current = entry;
-          setRequest(entry);
-        }),
-    );
-    return () => {
-      setImageSourceChooser(null);
-      settle(null);
-    };
-  }, []);
-
-  if (!request) return null;
-
-  // Called inside the press itself, so the browser lets the file input open.
-  const answer = (choice: ImageSourceChoice) => {
-    if (pending.current?.id !== request.id) return;
-    pending.current = null;
-    request.answer(choice);
-  };
-
-  const { options } = request;
+  // Answered inside the press itself, so the browser lets the file input open.
   const choices: { label: string; choice: ImageSourceChoice }[] = [
     { label: options.takePhotoButtonTitle ?? '拍照', choice: 'camera' },
     { label: options.chooseFromLibraryButtonTitle ?? '选择照片', choice: 'library' },

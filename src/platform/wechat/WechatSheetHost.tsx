@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useAskedQuestion } from '../ui/useAskedQuestion';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setWechatSheet, type WechatSheetRequest } from './bridge';
 
@@ -21,57 +21,14 @@ const WECHAT_LOGO = {
     '</svg>',
 };
 
-interface Pending extends WechatSheetRequest {
-  id: number;
-  answer: (approved: boolean) => void;
-}
-
 export interface WechatSheetHostProps {
   /** The name the authorisation page says is asking. */
   appName?: string;
 }
 
 export function WechatSheetHost({ appName = 'Verdanta' }: WechatSheetHostProps) {
-  const [request, setRequest] = useState<Pending | null>(null);
-  const pending = useRef<Pending | null>(null);
-
-  useEffect(() => {
-    let nextId = 1;
-    const settle = (approved: boolean) => {
-      const current = pending.current;
-      pending.current = null;
-      current?.answer(approved);
-    };
-    setWechatSheet(
-      (ask) =>
-        new Promise<boolean>((resolve) => {
-          // A new request takes the place of one still open, which is cancelled.
-          settle(false);
-          const entry: Pending = {
-            ...ask,
-            id: nextId++,
-            answer: (approved) => {
-              setRequest((shown) => (shown?.id === entry.id ? null : shown));
-              resolve(approved);
-            },
-          };
-          pending.current = entry;
-          setRequest(entry);
-        }),
-    );
-    return () => {
-      setWechatSheet(null);
-      settle(false);
-    };
-  }, []);
-
+  const { question: request, answer } = useAskedQuestion<WechatSheetRequest, boolean>(setWechatSheet, false);
   if (!request) return null;
-
-  const answer = (approved: boolean) => {
-    if (pending.current?.id !== request.id) return;
-    pending.current = null;
-    request.answer(approved);
-  };
 
   const isAuth = request.kind === 'auth';
   return (

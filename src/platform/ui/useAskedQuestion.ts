@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+// A host component that answers a facility's questions in the app's own UI
+// (the image source sheet, the WeChat sheet): the facility asks through the
+// function the host installs, the host shows the question and answers it
+// once. A new question takes the place of one still open, which gets the
+// dismissed answer; so does every open question when the host goes away.
+
+export type Asker<Q, A> = (question: Q) => Promise<A>;
+
+interface Open<Q, A> {
+  id: number;
+  question: Q;
+  resolve: (answer: A) => void;
+}
+
+export function useAskedQuestion<Q, A>(
+  install: (asker: Asker<Q, A> | null) => void,
+  dismissed: A,
+): { question: Q | null; answer: (answer: A) => void } {
+  const [shown, setShown] = useState<{ id: number; question: Q } | null>(null);
+  const open = useRef<Open<Q, A> | null>(null);
+
+  const settle = useCallback((answer: A) => {
+    const current = open.current;
+    if (!current) return;
+    open.current = null;
+    setShown((on) => (on?.id === current.id ? null : on));
+    current.resolve(answer);
+  }, []);
+
+  useEffect(() => {
+    let nextId = 1;
+    install(
+      (question) =>
+        new Promise<A>((resolve) => {
+          settle(dismissed);
+          const id = nextId++;
+          open.current = { id, question, resolve };
+          setShown({ id, question });
+        }),
+    );
+    return () => {
+      install(null);
+      settle(dismissed);
+    };
+  }, [install, dismissed, settle]);
+
+  return { question: shown?.question ?? null, answer: settle };
+}
