@@ -102,7 +102,7 @@ export function ScanTabBar({
               key={route.key}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               style={[styles.item, styles.tabItem]}
               onPress={() => pressTab(route, jumpTo)}
             >
