@@ -72,4 +72,24 @@ describe('hand-built bodies', () => {
       msg: '发送频繁',
     });
   });
+
+  it('stops waiting after 30 s for a request that never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise<Response>(() => undefined)),
+      );
+      const settled = vi.fn();
+      postHandBuiltForm(signInBody('13800000001', '1234')).then(settled, (error: Error) =>
+        settled(error.message),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toHaveBeenCalledWith('timeout promise');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

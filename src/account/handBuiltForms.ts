@@ -1,11 +1,12 @@
 import { BaseURI } from '../service/BaseURI';
+import { REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from '../service/HttpTransport';
 import { HTTP_API } from '../service/routes';
 import { CountdownStatus } from './CountdownButton';
 
 // The sign-in request and the SMS-code request are written by hand as one
-// text and posted straight to the service: no token, no version, no
-// time-out, and the values go in as typed. The screens that send them keep
-// their fields to digits, so nothing typed can add a field of its own.
+// text and posted straight to the service: no token, no version, and the
+// values go in as typed. The screens that send them keep their fields to
+// digits, so nothing typed can add a field of its own.
 
 export type SmsEvent = 'mobilelogin' | 'changemobile';
 
@@ -38,11 +39,20 @@ export interface HandBuiltReply<T = unknown> {
  * Posts a hand-built body to the service. Resolves with the parsed reply,
  * whatever its code; rejects when there is no reply or it is not JSON.
  */
-export async function postHandBuiltForm<T = unknown>(body: string): Promise<HandBuiltReply<T>> {
-  const response = await fetch(BaseURI, { method: 'POST', headers: HEADERS, body });
-  const parsed: unknown = JSON.parse(await response.text());
-  if (typeof parsed !== 'object' || parsed === null) throw new SyntaxError('回复不是有效的数据格式');
-  return parsed as HandBuiltReply<T>;
+export function postHandBuiltForm<T = unknown>(body: string): Promise<HandBuiltReply<T>> {
+  const exchange = (async () => {
+    const response = await fetch(BaseURI, { method: 'POST', headers: HEADERS, body });
+    const parsed: unknown = JSON.parse(await response.text());
+    if (typeof parsed !== 'object' || parsed === null) throw new SyntaxError('回复不是有效的数据格式');
+    return parsed as HandBuiltReply<T>;
+  })();
+  // A request that never answers would leave the page's loading toast, which
+  // blocks every touch, on screen for good: stop waiting as the transport does.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(TIMEOUT_MESSAGE)), REQUEST_TIMEOUT_MS);
+  });
+  return Promise.race([exchange, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** The faces of the code button on the sign-in and phone-change pages. */
