@@ -12,7 +12,11 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
 }
-const hostname = process.env.HOST || undefined;
+// The control paths (reset, faults) have no login, so the sandbox stays on
+// this machine unless HOST opens it to the network (HOST=0.0.0.0 lets a phone
+// on the same network scan the machines' codes).
+const hostname = process.env.HOST || '127.0.0.1';
+const onNetwork = hostname !== '127.0.0.1' && hostname !== 'localhost' && hostname !== '::1';
 // SANDBOX_DIST serves another build (test runs build their own copy).
 const distDir = process.env.SANDBOX_DIST
   ? resolve(process.env.SANDBOX_DIST)
@@ -36,7 +40,7 @@ function lanAddresses(): string[] {
 const server = serve({ fetch: sandbox.app.fetch, port, hostname }, () => {
   const local = `http://localhost:${port}`;
   console.log(`Verdanta 已启动：${local}`);
-  for (const address of lanAddresses()) console.log(`  局域网：${address}`);
+  if (onNetwork) for (const address of lanAddresses()) console.log(`  局域网：${address}`);
   console.log(`沙盒页面（验证码、二维码、故障开关）：${local}/__sandbox`);
   console.log('演示账号（手机号 + 短信验证码登录）：');
   for (const account of sandbox.state.accounts) {
