@@ -136,6 +136,28 @@ describe('failures', () => {
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a status outside 200–299', reply('Bad Gateway', 502)],
+    ['code 401', reply('{"code":401,"msg":"请重新登录"}')],
+  ])('ignores a late reply with %s whole: no alert, no sign-out', async (_name, late) => {
+    await storage.save(LOGIN_STATE_KEY, { token: 'kept' }, 60_000);
+    vi.useFakeTimers();
+    const signOut = vi.fn();
+    setSessionRejectedHandler(signOut);
+    let answer: (response: Response) => void = () => undefined;
+    stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { onSuccess, onFailure } = handlers();
+    HttpTransport.postRequrst(URL, {}, onSuccess, onFailure);
+    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    answer(late);
+    await vi.runAllTimersAsync();
+    expect(onFailure.mock.calls).toEqual([[{ msg: TIMEOUT_MESSAGE }]]);
+    expect(getUiState().alerts).toEqual([]);
+    expect(signOut).not.toHaveBeenCalled();
+    vi.useRealTimers();
+    await expect(storage.load(LOGIN_STATE_KEY)).resolves.toEqual({ token: 'kept' });
+  });
+
   it('a reply before the time-out settles once; the timer firing later does nothing', async () => {
     vi.useFakeTimers();
     stubFetch(async () => reply('{"code":1,"msg":""}'));

@@ -69,12 +69,20 @@ function safeSucceed<T>(onSuccess: SuccessHandler<T>, onFailure: FailureHandler,
   }
 }
 
-async function readEnvelope(response: Response): Promise<ReplyEnvelope> {
+/**
+ * Decodes a reply: the busy alert for a status outside 200–299, the session
+ * rejection for code 401. A reply that comes after the time-out has settled
+ * the request is ignored whole (undefined): no alert, no sign-out.
+ */
+async function readEnvelope(response: Response, late: () => boolean): Promise<ReplyEnvelope | undefined> {
+  if (late()) return undefined;
   if (response.status < 200 || response.status > 299) {
     Alert.alert('', `${SERVER_BUSY_ALERT}${response.status}`);
     throw new HttpStatusError(response.status);
   }
-  const parsed: unknown = JSON.parse(await response.text());
+  const text = await response.text();
+  if (late()) return undefined;
+  const parsed: unknown = JSON.parse(text);
   if (!isEnvelope(parsed)) throw new SyntaxError('回复不是有效的数据格式');
   if (parsed.code === CODE_SESSION_REJECTED) rejectSession();
   return parsed;
@@ -103,9 +111,11 @@ function exchange(
     action();
   };
   fetch(url, init)
-    .then(readEnvelope)
+    .then((response) => readEnvelope(response, () => settled))
     .then(
-      (envelope) => settle(() => deliver(envelope)),
+      (envelope) => {
+        if (envelope) settle(() => deliver(envelope));
+      },
       (error: unknown) => settle(() => safeFail(onFailure, report(error))),
     );
 }
