@@ -7,6 +7,11 @@ export interface AndroidAutoUpdateModule {
 }
 
 export interface UpgradeModule {
-  /** Downloads the package at `url` and hands it to the installer; progress goes out as LOAD_PROGRESS. */
+  /**
+   * Downloads the package at `url` and hands it to the installer; progress goes out as LOAD_PROGRESS.
+   * The download is code from the network: before installing, the native side checks that the package
+   * is this app's own (same package name, signed with the same certificate as the installed one) and
+   * drops any other, so a tampered or substituted download is never installed.
+   */
   upgrade(url: string): void;
 }
