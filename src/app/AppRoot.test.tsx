@@ -12,11 +12,20 @@ import { AppRoot, SPLASH_DELAY_MS } from './AppRoot';
 import { emit } from './events';
 import { settings } from './settings';
 
-vi.mock('./navigation', () => ({
-  AppLoginMain: () => <div>signed-out</div>,
-  UserAppTabMain: () => <div>user-tabs</div>,
-  CollectorAppMain: () => <div>collector-tabs</div>,
-}));
+const built = vi.hoisted(() => ({ signedOut: 0 }));
+
+vi.mock('./navigation', async () => {
+  const { useState } = await import('react');
+  return {
+    // Counts how often the signed-out container is built afresh.
+    AppLoginMain: () => {
+      const [build] = useState(() => (built.signedOut += 1));
+      return <div>{`signed-out #${build}`}</div>;
+    },
+    UserAppTabMain: () => <div>user-tabs</div>,
+    CollectorAppMain: () => <div>collector-tabs</div>,
+  };
+});
 
 function addSplash() {
   const splash = document.createElement('div');
@@ -41,8 +50,8 @@ describe('AppRoot', () => {
   ])('first shows the signed-out container, then the one the record %j chooses', async (record, shown) => {
     await storage.save(LOGIN_STATE_KEY, record, 60_000);
     render(<AppRoot />);
-    expect(screen.getByText('signed-out')).toBeTruthy();
-    await screen.findByText(shown);
+    expect(screen.getByText(/^signed-out/)).toBeTruthy();
+    await screen.findByText(shown === 'signed-out' ? /^signed-out/ : shown);
   });
 
   it('registers with WeChat and hides the splash after 1000 ms even when nothing answers', () => {
@@ -90,6 +99,14 @@ describe('AppRoot', () => {
     render(<AppRoot />);
     await screen.findByText('user-tabs');
     act(() => rejectSession());
-    expect(screen.getByText('signed-out')).toBeTruthy();
+    expect(screen.getByText(/^signed-out/)).toBeTruthy();
+  });
+
+  it('a rejected session builds the signed-out container anew when already signed out', async () => {
+    render(<AppRoot />);
+    const first = (await screen.findByText(/^signed-out/)).textContent;
+    act(() => rejectSession());
+    const again = screen.getByText(/^signed-out/).textContent;
+    expect(again).not.toBe(first);
   });
 });
