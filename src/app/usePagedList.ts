@@ -6,8 +6,9 @@ import type { FailureReport } from '../service/envelope';
 // at 1. Pull-down sets it to 1 and the page replaces the rows; load-more
 // raises it by 1 and the page is appended; an empty page in append mode
 // steps the counter back and shows "no more data"; a failure shows the
-// failure's `msg` for 2 s and the failed state, leaving the counter where it
-// was so the next load-more asks for the following page.
+// failure's `msg` for 2 s and the failed state. A failed load-more also takes
+// its raise of the counter back, so that the next load-more asks for the page
+// that failed again instead of skipping its rows.
 
 /** The states of a refreshing list: its head and foot are drawn from it. */
 export type ListState = 'idle' | 'headRefreshing' | 'footRefreshing' | 'noMoreData' | 'failed';
@@ -108,7 +109,7 @@ class PagedListController<Reply, Row> {
     if (!this.active || this.snapshot.rows.length === 0 || this.loading !== null) return;
     const next = this.snapshot.page + 1;
     this.update({ listState: 'footRefreshing', page: next });
-    this.fetch('append', next);
+    this.fetch('append', next, true);
   };
 
   reload = (): void => {
@@ -127,7 +128,8 @@ class PagedListController<Reply, Row> {
     this.toast = null;
   }
 
-  private fetch(mode: Mode, page: number): void {
+  /** `raised`: the load raised the counter to `page`, and a failure takes that back. */
+  private fetch(mode: Mode, page: number, raised = false): void {
     const { request, pagesize, loadingText } = this.options;
     const sequence = ++this.sequence;
     this.loading = mode;
@@ -159,7 +161,7 @@ class PagedListController<Reply, Row> {
         this.loading = null;
         this.closeToast();
         Toast.fail(String(failure?.msg ?? ''), this.options.failureDuration ?? FAILURE_SECONDS);
-        this.update({ listState: 'failed' });
+        this.update(raised ? { page: page - 1, listState: 'failed' } : { listState: 'failed' });
       },
     );
   }
