@@ -189,6 +189,17 @@ describe('user tabs', () => {
     expect(nav('HomePage').getState()?.routes).toHaveLength(1);
     expect(probes.seen.has('MyPageNew:user')).toBe(false);
   });
+  it('the Demo test page, centred " Demo ", goes to the sign-in page when tapped', async () => {
+    render(<UserAppTabMain />);
+    await waitFor(() => expect(shown('HomePage')).toBe(true));
+    act(() => pushRoute(nav('HomePage'), 'Demo'));
+    const demo = await screen.findByRole('button', { name: 'Demo' });
+    expect(demo.textContent).toBe(' Demo ');
+
+    fireEvent.click(demo);
+    await waitFor(() => expect(shown('LoginPage', 'switch')).toBe(true));
+    expect(screen.queryByRole('button', { name: 'Demo' })).toBeNull();
+  });
 });
 
 describe('collector tabs', () => {
