@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from 'react-native';
 import { getUiState } from '../platform/ui/store';
 import { storage } from '../platform/storage';
-import { HttpTransport, REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from './HttpTransport';
+import {
+  HttpTransport,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+  UPLOAD_TIMEOUT_MESSAGE,
+  UPLOAD_TIMEOUT_MS,
+} from './HttpTransport';
 import { LOGIN_STATE_KEY } from './loginState';
 import { setSessionRejectedHandler } from './session';
 
@@ -278,5 +284,30 @@ describe('uploads', () => {
     } finally {
       Platform.OS = original;
     }
+  });
+
+  it.each([
+    [
+      'single',
+      (onSuccess: () => void, onFailure: () => void) =>
+        HttpTransport.uploadImage(URL, { uri: 'blob:local/1' }, onSuccess, onFailure),
+    ],
+    [
+      'multi',
+      (onSuccess: () => void, onFailure: () => void) =>
+        HttpTransport.uploadMultiImage(URL, { uris: ['blob:local/1'] }, onSuccess, onFailure),
+    ],
+  ])('%s: a transfer that never ends fails once after the upload time-out', async (_name, upload) => {
+    vi.useFakeTimers();
+    stubFetch(async (url) =>
+      url.startsWith('blob:') ? new Response(picture) : new Promise<Response>(() => undefined),
+    );
+    const { onSuccess, onFailure } = handlers();
+    upload(onSuccess, onFailure);
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+    expect(onFailure).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onFailure).toHaveBeenCalledWith({ msg: UPLOAD_TIMEOUT_MESSAGE });
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });

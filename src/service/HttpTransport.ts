@@ -124,12 +124,24 @@ function fieldsOf(fields: Fields | FieldList | undefined): FieldList {
   return fields instanceof FieldList ? fields : FieldList.from(fields);
 }
 
-async function uploadTo(url: string, parts: MultipartPart[], token: string | undefined): Promise<string> {
+/**
+ * Uploads wait longer than requests, since pictures take a while on a slow
+ * network; but a transfer that never ends would keep the screen's blocking
+ * loading toast up for good, so they too stop waiting in the end.
+ */
+export const UPLOAD_TIMEOUT_MS = 120000;
+export const UPLOAD_TIMEOUT_MESSAGE = '上传超时，请稍后再试';
+
+function uploadTo(url: string, parts: MultipartPart[], token: string | undefined): Promise<string> {
   const { contentType, body } = buildMultipart(parts);
   const headers: Record<string, string> = { 'Content-Type': contentType };
   if (token !== undefined) headers.token = token;
-  const response = await fetch(url, { method: 'POST', headers, body });
-  return response.text();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(UPLOAD_TIMEOUT_MESSAGE)), UPLOAD_TIMEOUT_MS);
+  });
+  const transfer = fetch(url, { method: 'POST', headers, body }).then((response) => response.text());
+  return Promise.race([transfer, timeout]).finally(() => clearTimeout(timer));
 }
 
 export const HttpTransport = {
