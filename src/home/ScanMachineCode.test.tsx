@@ -1,6 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { UIHost } from '../platform/ui';
 import { getUiState, subscribeUi } from '../platform/ui/store';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
@@ -8,6 +13,9 @@ import { HTTP_API } from '../service/routes';
 import { POLL_PERIOD_MS, REFUND_PAUSE_MS } from './bagPickup';
 import ScanMachineCode, { DEFAULT_BAG_PICTURE } from './ScanMachineCode';
 import { launcher, renderStack } from '../app/navigation/testStack';
+import type { AppParamList } from '../app/navigation/types';
+
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
 let service: SandboxFetch;
 
@@ -70,6 +78,23 @@ async function openPickup(macno: string, scanCallBack = vi.fn()) {
   await settle();
   expect(screen.getByText('回收袋介绍')).toBeTruthy();
   return scanCallBack;
+}
+
+const Sliding = createStackNavigator<AppParamList>();
+
+/** Home and the pickup page in a stack whose pages slide in and out, as in the app. */
+function renderSlidingStack(home: ComponentType<never>) {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: NO_INSETS }}>
+      <NavigationContainer>
+        <Sliding.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          <Sliding.Screen name="HomePage" component={home as ComponentType<object>} />
+          <Sliding.Screen name="ScanMachineCode" component={ScanMachineCode} />
+        </Sliding.Navigator>
+      </NavigationContainer>
+      <UIHost />
+    </SafeAreaProvider>,
+  );
 }
 
 const onPickupPage = () => screen.queryByRole('button', { name: '领取回收袋' }) !== null;
@@ -151,6 +176,27 @@ describe('ScanMachineCode', () => {
     expect(toastText()).toBeNull();
     await tick(6);
     expect(statusRequests()).toHaveLength(1);
+    expect(refundRequests()).toEqual([]);
+  });
+
+  it('pressing back ends the pickup at once, though the page is still sliding away', async () => {
+    renderSlidingStack(launcher('ScanMachineCode', () => ({ macno: 'VD0004' }), '根页面'));
+    fireEvent.click(screen.getByText('根页面 open'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '领取回收袋' }));
+    await settle();
+    await tick(4);
+    expect(statusRequests()).toHaveLength(4);
+    fireEvent.click(screen.getByLabelText('返回'));
+    // The closing page is still drawn while the 15 s tick comes.
+    expect(screen.queryByText('回收袋介绍')).not.toBeNull();
+    expect(toastText()).toBeNull();
+    await tick(1);
+    await act(async () => {
+      vi.advanceTimersByTime(REFUND_PAUSE_MS);
+    });
+    await settle();
+    expect(toastsShown).not.toContain('领取失败!');
     expect(refundRequests()).toEqual([]);
   });
 

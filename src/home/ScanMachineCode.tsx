@@ -44,9 +44,14 @@ export default function ScanMachineCode({ navigation, route }: ScreenProps<'Scan
 
   useEffect(() => {
     const pickup = pickupRef.current;
-    // Leaving the page, by any way, ends the pickup without a refund.
-    return () => pickup?.stop();
-  }, []);
+    // Leaving the page, by any way, ends the pickup without a refund: as soon
+    // as the page is taken off its stack, not only once it has slid away.
+    const unsubscribe = navigation.addListener('beforeRemove', () => pickup?.stop());
+    return () => {
+      unsubscribe();
+      pickup?.stop();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     const loading = life.loading('数据加载中~');
