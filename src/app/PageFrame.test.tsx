@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { Dimensions, Text, type LayoutChangeEvent } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { PageFrame, useWidthRedraw, type PageFrameProps } from './PageFrame';
 
@@ -75,6 +76,34 @@ describe('PageFrame', () => {
     fireEvent.click(await screen.findByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByText('第二页')).toBeNull());
     expect(screen.getByText('第一页')).toBeTruthy();
+  });
+
+  it("closes nothing on a stack's first page, and keeps the tab shown", async () => {
+    const Tab = createBottomTabNavigator();
+    const Stack = createStackNavigator();
+    function SecondTab() {
+      return (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Only">{() => <PageFrame title="第二个标签" showBackButton />}</Stack.Screen>
+        </Stack.Navigator>
+      );
+    }
+    render(
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="A" options={{ tabBarLabel: '甲' }}>
+            {() => <PageFrame title="第一个标签" />}
+          </Tab.Screen>
+          <Tab.Screen name="B" component={SecondTab} options={{ tabBarLabel: '乙' }} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.click(await screen.findByRole('tab', { name: /乙/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '返回' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByRole('tab', { name: /乙/ }).getAttribute('aria-selected')).toBe('true');
   });
 
   it.each`

@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
   type ViewProps,
 } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { backArrow } from './assets/title';
 import { colors, sizes } from './theme';
@@ -103,8 +103,11 @@ export function PageFrame({
   const goBack = useCallback(() => {
     if (didClickBackButton) {
       didClickBackButton();
-    } else if (navigation?.canGoBack()) {
-      navigation.goBack();
+    } else if (navigation && (navigation.getState()?.index ?? 0) > 0) {
+      // A pop of the page's own stack, not a go-back: on a stack's first
+      // page a go-back would be taken by the tab navigator, which would
+      // switch to its first tab.
+      navigation.dispatch(StackActions.pop());
     }
   }, [didClickBackButton, navigation]);
 
