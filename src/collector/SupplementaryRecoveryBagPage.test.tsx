@@ -79,6 +79,23 @@ describe('SupplementaryRecoveryBagPage', () => {
     await screen.findByText('当前库存: 13');
   });
 
+  it('a replenishment recorded after the page was left still tells the detail, and shows nothing', async () => {
+    const success = vi.spyOn(Toast, 'success');
+    let answer: ((reply: { code: number; msg: string; data: null }) => void) | undefined;
+    vi.spyOn(APIManager.ShareInstance(), 'replenishmentCommit').mockImplementation((_fields, onSuccess) => {
+      answer = onSuccess;
+    });
+    await openReplenishment();
+    confirm();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await screen.findByText('open');
+
+    answer!({ code: 1, msg: '补袋成功，共补1个', data: null });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(service.received(HTTP_API.deviceDetails)).toHaveLength(0);
+  });
+
   it('a refused replenishment shows the message; no event, no reload', async () => {
     const fail = vi.spyOn(Toast, 'fail');
     service.sandbox.faults.set(HTTP_API.addBagNum, 'code0', 1, '设备忙，请稍后');

@@ -39,11 +39,14 @@ export default function SupplementaryRecoveryBagPage({ route }: ScreenProps<'Sup
     requestAddBags(
       record?.id,
       replenishmentCount(addNum),
-      life.guard((reply) => {
-        Toast.success(reply.msg, TOAST_DEFAULT);
+      (reply) => {
+        loading.close();
+        // The bags are recorded whether or not this page is still shown: the
+        // detail beneath hears of the new stock either way.
+        if (life.isAlive()) Toast.success(reply.msg, TOAST_DEFAULT);
         emit('buHuoNotification');
-        reloadDetail(record?.macno ?? route.params?.macno ?? '');
-      }, loading),
+        if (life.isAlive()) reloadDetail(record?.macno ?? route.params?.macno ?? '');
+      },
       life.guard((failure) => {
         Toast.fail(failure.msg, TOAST_DEFAULT);
       }, loading),
