@@ -13,6 +13,8 @@ import { MACHINE_PAGE_SIZE, MACHINE_TABS, machinePageRequest, machineRowsOf } fr
 // The collector's machines, in four tabs by condition. Each tab pages through
 // its own list: pull-down reloads the first page, reaching the foot loads the
 // next one, and the detail screen's back button reloads the tab it came from.
+// That reload starts again at the first page: once further pages have been
+// loaded, the page at the counter alone would replace every row above it.
 
 interface MachineTabListProps {
   position: number;
