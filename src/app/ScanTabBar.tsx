@@ -29,10 +29,13 @@ export function getCaheIndex(): 0 | 2 {
   return caheIndex;
 }
 
-// Never ended: the tab bar's memory outlives every tab bar drawn.
-subscribe('RefreshCaheIndex', () => {
+/** Back to the home tab, the one a fresh set of user tabs starts on. */
+export function resetCaheIndex(): void {
   caheIndex = 0;
-});
+}
+
+// Never ended: the tab bar's memory outlives every tab bar drawn.
+subscribe('RefreshCaheIndex', resetCaheIndex);
 
 export interface ScanTabRoute {
   key: string;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { subscribe } from '../events';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './index';
 import { navigateRoute, popPage, popToTop, pushRoute, resetStack, type NavigationHandle } from './operations';
 
@@ -189,6 +190,28 @@ describe('user tabs', () => {
     expect(nav('HomePage').getState()?.routes).toHaveLength(1);
     expect(probes.seen.has('MyPageNew:user')).toBe(false);
   });
+  it('fresh tabs after leaving without a sign-out open the scanner from home again', async () => {
+    const scans: string[] = [];
+    const handles = [
+      subscribe('HomeScanAction', () => scans.push('home')),
+      subscribe('MyScanAction', () => scans.push('my')),
+    ];
+    render(<UserAppTabMain />);
+    await waitFor(() => expect(shown('HomePage')).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    await waitFor(() => expect(shown('MyPageNew')).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: '扫一扫' }));
+
+    // A rejected session returns to sign-in without the sign-out's reset.
+    act(() => navigateRoute(nav('MyPageNew'), 'LoginPage'));
+    await waitFor(() => expect(shown('LoginPage', 'switch')).toBe(true));
+    act(() => navigateRoute(nav('LoginPage', 'switch'), 'UserAppTab'));
+    await waitFor(() => expect(shown('HomePage')).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: '扫一扫' }));
+    handles.forEach((handle) => handle.remove());
+    expect(scans).toEqual(['my', 'home']);
+  });
+
   it('the Demo test page, centred " Demo ", goes to the sign-in page when tapped', async () => {
     render(<UserAppTabMain />);
     await waitFor(() => expect(shown('HomePage')).toBe(true));

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import {
   BottomTabBar,
@@ -13,7 +13,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { homeIcon, machineIcon, messageIcon, personalIcon, scanIcon, type TabIcon } from '../assets/tabbar';
-import { renderScanTabBar } from '../ScanTabBar';
+import { renderScanTabBar, resetCaheIndex } from '../ScanTabBar';
 import { colors, sizes } from '../theme';
 import {
   COLLECTOR_TABS,
@@ -130,6 +130,10 @@ const UserTab = createBottomTabNavigator();
 
 /** The user tabs, drawn by the app's own tab bar with the centre scan button. */
 export function UserAppTab() {
+  // Fresh tabs start on the home tab, and so does the centre button, also
+  // when the last tabs were left without a sign-out (a rejected session):
+  // a remembered personal tab would send its scan to a page not yet shown.
+  useEffect(resetCaheIndex, []);
   return (
     <UserTab.Navigator
       initialRouteName={USER_TABS[0].name}
