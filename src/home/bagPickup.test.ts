@@ -239,6 +239,8 @@ describe('BagPickup, one pickup at a time', () => {
     const { pickup, sent, shown, open } = setup({ status: [{ ok: 1 }] });
     pickup.buyBag('VD0003');
     vi.advanceTimersByTime(POLL_PERIOD_MS);
+    // The page stops it when taken off its stack, and again when it unmounts.
+    pickup.stop();
     pickup.stop();
     vi.advanceTimersByTime(60_000);
     expect(sent.refund).toEqual(['5001']);
