@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Toast, type ToastHandle } from '../platform/ui';
 
 export interface ScreenLife {
@@ -20,20 +21,30 @@ export interface ScreenLife {
  * The lifetime of a screen as its requests see it. Every screen uses this so
  * that a reply arriving after the screen was left shows no toast, changes no
  * state and navigates nowhere, and no loading toast outlives its screen.
+ *
+ * A screen is left as soon as its navigator takes it off the stack, not only
+ * when it unmounts: a closing page stays mounted while it slides away.
  */
 export function useScreenLife(): ScreenLife {
   const alive = useRef(true);
   const toasts = useRef(new Set<ToastHandle>());
+  // Read from the context so screens drawn outside a navigator (tests, the root) work too.
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     alive.current = true;
     const open = toasts.current;
-    return () => {
+    const leave = () => {
       alive.current = false;
       open.forEach((toast) => toast.close());
       open.clear();
     };
-  }, []);
+    const endRemovalWatch = navigation?.addListener('beforeRemove', leave);
+    return () => {
+      endRemovalWatch?.();
+      leave();
+    };
+  }, [navigation]);
 
   const isAlive = useCallback(() => alive.current, []);
 
