@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { emit } from '../app/events';
 import { popPage } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
+import { PrimaryButton } from '../app/PrimaryButton';
 import { colors } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
@@ -49,15 +50,7 @@ export default function ChangeNickName({ navigation }: ScreenProps<'ChangeNickNa
           onSubmitEditing={confirm}
         />
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="确定"
-        activeOpacity={0.8}
-        style={styles.button}
-        onPress={confirm}
-      >
-        <Text style={styles.buttonText}>确定</Text>
-      </TouchableOpacity>
+      <PrimaryButton title="确定" style={styles.button} onPress={confirm} />
     </PageFrame>
   );
 }
@@ -78,15 +71,5 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 30,
     marginHorizontal: 30,
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: 17,
-    fontWeight: '600',
-    color: colors.white,
   },
 });

@@ -1,18 +1,10 @@
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { phoneIcon, keyIcon } from '../app/assets/account';
 import { navigateRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
+import { PrimaryButton } from '../app/PrimaryButton';
 import { screenH, screenW } from '../app/ScreenMetrics';
 import { colors, sizes } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
@@ -143,15 +135,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           />
           <SmsCodeButton ref={countdown} onPress={handleClickCountdown} />
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="认证"
-          activeOpacity={0.8}
-          style={styles.submit}
-          onPress={AuthenticationClick}
-        >
-          <Text style={styles.submitText}>认证</Text>
-        </TouchableOpacity>
+        <PrimaryButton title="认证" style={styles.submit} onPress={AuthenticationClick} />
         <View style={styles.footer}>
           <Text style={styles.footerText}>认证及已阅读并同意</Text>
           <Text
@@ -213,15 +197,6 @@ const styles = StyleSheet.create({
     width: screenW - 60,
     height: 50,
     marginTop: 40,
-    borderRadius: 8,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: {
-    fontSize: 17,
-    color: colors.white,
-    fontWeight: '600',
   },
   footer: {
     flexDirection: 'row',

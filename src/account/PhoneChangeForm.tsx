@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { codeIcon, phoneIcon } from '../app/assets/account';
 import { emit } from '../app/events';
 import { popPage, type NavigationHandle } from '../app/navigation/operations';
 import { PageFrame } from '../app/PageFrame';
+import { PrimaryButton } from '../app/PrimaryButton';
 import { colors } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
@@ -120,15 +121,7 @@ export function PhoneChangeForm({ navigation, variant }: PhoneChangeFormProps) {
         </View>
         <View style={styles.line} />
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="绑定"
-        activeOpacity={0.8}
-        style={styles.button}
-        onPress={confirmChange}
-      >
-        <Text style={styles.buttonText}>绑定</Text>
-      </TouchableOpacity>
+      <PrimaryButton title="绑定" style={styles.button} onPress={confirmChange} />
     </PageFrame>
   );
 }
@@ -167,15 +160,5 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 36,
     marginHorizontal: 30,
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: 17,
-    fontWeight: '600',
-    color: colors.white,
   },
 });

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { scanBagBackground } from '../app/assets/home';
 import { popToTop } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
+import { PrimaryButton } from '../app/PrimaryButton';
 import { screenW } from '../app/ScreenMetrics';
 import { colors } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
@@ -48,14 +49,12 @@ export default function ScanBag({ navigation, route }: ScreenProps<'ScanBag'>) {
             {num}
           </Text>
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="绑定回收袋"
+        <PrimaryButton
+          title="绑定回收袋"
           style={styles.button}
+          textStyle={styles.buttonText}
           onPress={bindBagdata}
-        >
-          <Text style={styles.buttonText}>绑定回收袋</Text>
-        </TouchableOpacity>
+        />
       </View>
     </PageFrame>
   );
@@ -103,12 +102,9 @@ const styles = StyleSheet.create({
     width: 200,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: {
-    color: colors.white,
     fontSize: 16,
+    fontWeight: 'normal',
   },
 });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { popToTop } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
+import { PrimaryButton } from '../app/PrimaryButton';
 import { colors } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { APIManager } from '../service/APIManager';
@@ -84,14 +85,12 @@ export default function ScanMachineCode({ navigation, route }: ScreenProps<'Scan
           {introduce !== '' && <WebView html={introduce} transparent title="回收袋介绍" />}
         </View>
         <View style={styles.footer}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="领取回收袋"
+          <PrimaryButton
+            title="领取回收袋"
             style={styles.button}
+            textStyle={styles.buttonText}
             onPress={() => pickupRef.current?.buyBag(macno)}
-          >
-            <Text style={styles.buttonText}>领取回收袋</Text>
-          </TouchableOpacity>
+          />
         </View>
       </View>
     </PageFrame>
@@ -134,12 +133,9 @@ const styles = StyleSheet.create({
     width: 300,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: {
-    color: colors.white,
     fontSize: 16,
+    fontWeight: 'normal',
   },
 });
