@@ -6,7 +6,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { PrimaryButton } from '../app/PrimaryButton';
 import { screenH, screenW } from '../app/ScreenMetrics';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes, rowInputStyle } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
@@ -183,16 +183,7 @@ const styles = StyleSheet.create({
     height: 22,
     marginRight: 12,
   },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 44,
-    fontSize: 16,
-    color: colors.textDark,
-    // The row itself shows where the field is; no focus ring around the text.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  input: rowInputStyle,
   submit: {
     width: screenW - 60,
     height: 50,

@@ -5,7 +5,7 @@ import { emit } from '../app/events';
 import { popPage, type NavigationHandle } from '../app/navigation/operations';
 import { PageFrame } from '../app/PageFrame';
 import { PrimaryButton } from '../app/PrimaryButton';
-import { colors } from '../app/theme';
+import { colors, rowInputStyle } from '../app/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
@@ -147,16 +147,7 @@ const styles = StyleSheet.create({
     height: 22,
     marginRight: 12,
   },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 44,
-    fontSize: 16,
-    color: colors.textDark,
-    // The row itself shows where the field is; no focus ring around the text.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  input: rowInputStyle,
   button: {
     marginTop: 36,
     marginHorizontal: 30,

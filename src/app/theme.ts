@@ -51,3 +51,17 @@ export const sizes = {
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+/**
+ * A one-line text field inside a form row. The row itself shows where the
+ * field is, so the browser's focus ring around the text is turned off.
+ */
+export const rowInputStyle = {
+  flex: 1,
+  minWidth: 0,
+  height: 44,
+  fontSize: 16,
+  color: colors.textDark,
+  outlineStyle: 'solid',
+  outlineWidth: 0,
+} as const;
