@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { loginStateFrom, type SessionReplyData } from '../../src/service/loginState';
 
 // Each worker runs its own sandbox service (app and service on one origin),
 // reset before every test.
@@ -88,18 +89,8 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxURL: string
 
 /** Stores a session record before the app loads, as a previous sign-in would have. */
 export async function restoreSession(page: Page, data: SessionData, lifetimeMs = 2592000000): Promise<void> {
-  const info = data.userinfo;
-  const record = {
-    id: info.id,
-    username: info.username,
-    nickname: info.nickname,
-    mobile: info.mobile,
-    avatar: info.avatar,
-    score: info.score,
-    token: info.token,
-    group_id: info.group_id,
-    thirdinfo: data.thirdinfo,
-  };
+  // Built as the sign-in screen builds it, so the journeys start from the app's own record.
+  const record = loginStateFrom(data as SessionReplyData);
   await page.addInitScript(
     ([value, lifetime]) => {
       if (window.sessionStorage.getItem('e2e-restored')) return;
