@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';
-import { installDesignScaleGlobals } from './app/DesignScale';
-import { checkSettings } from './app/settings';
+import { installDesignScaleGlobals } from './ui/DesignScale';
+import { checkSettings } from './settings';
 import './platform/storage';
 
 export const appName = { name: 'Verdanta', displayName: 'Verdanta' } as const;

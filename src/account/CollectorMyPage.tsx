@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { aboutBadge, bagRecordBadge, feedbackBadge, helpBadge } from '../app/assets/account';
+import { aboutBadge, bagRecordBadge, feedbackBadge, helpBadge } from '../ui/assets/account';
 import { useAppEvent } from '../app/events';
 import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';

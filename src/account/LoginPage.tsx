@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { phoneIcon, keyIcon } from '../app/assets/account';
+import { phoneIcon, keyIcon } from '../ui/assets/account';
 import { navigateRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
-import { PrimaryButton } from '../app/PrimaryButton';
-import { screenH, screenW } from '../app/ScreenMetrics';
-import { colors, sizes, rowInputStyle } from '../app/theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { screenH, screenW } from '../ui/ScreenMetrics';
+import { colors, sizes, rowInputStyle } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { APIManager } from '../service/APIManager';

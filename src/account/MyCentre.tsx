@@ -9,10 +9,10 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { totalsCardBackground, walletCardBackground } from '../app/assets/account';
+import { totalsCardBackground, walletCardBackground } from '../ui/assets/account';
 import { PageFrame } from '../app/PageFrame';
-import { screenW } from '../app/ScreenMetrics';
-import { colors } from '../app/theme';
+import { screenW } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
-import { codeIcon, phoneIcon } from '../app/assets/account';
+import { codeIcon, phoneIcon } from '../ui/assets/account';
 import { emit } from '../app/events';
 import { popPage, type NavigationHandle } from '../app/navigation/operations';
 import { PageFrame } from '../app/PageFrame';
-import { PrimaryButton } from '../app/PrimaryButton';
-import { colors, rowInputStyle } from '../app/theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { colors, rowInputStyle } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wechatPerson } from '../../sandbox/fixtures/wechat';
 import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
 import { subscribe } from '../app/events';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { answerImagePicker } from '../platform/imagePicker/testDouble';
 import { Toast } from '../platform/ui';
 import { setWechatSheet, WeChat, type WechatSheet } from '../platform/wechat';

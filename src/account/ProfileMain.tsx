@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { rowArrow } from '../app/assets/account';
+import { rowArrow } from '../ui/assets/account';
 import { emit, useAppEvent } from '../app/events';
 import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../platform/imagePicker';
 import { Alert, Toast } from '../platform/ui';

@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 import { Alert } from '../platform/ui';
 import { CountdownButton, CountdownStatus, type CountdownButtonHandle } from './CountdownButton';
 import { countdownFace } from './handBuiltForms';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { aboutBadge, creditBadge, feedbackBadge, helpBadge } from '../app/assets/account';
+import { aboutBadge, creditBadge, feedbackBadge, helpBadge } from '../ui/assets/account';
 import { useAppEvent } from '../app/events';
 import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';

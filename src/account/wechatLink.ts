@@ -1,4 +1,4 @@
-import { settings, type Settings } from '../app/settings';
+import { settings, type Settings } from '../settings';
 import type { ThirdInfo } from '../service/loginState';
 
 // The WeChat side of linking an account: the authorisation code from the

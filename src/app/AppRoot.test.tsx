@@ -10,7 +10,7 @@ import { rejectSession } from '../service/session';
 import { LOGIN_STATE_KEY } from '../service/loginState';
 import { AppRoot, SPLASH_DELAY_MS } from './AppRoot';
 import { emit } from './events';
-import { settings } from './settings';
+import { settings } from '../settings';
 
 const built = vi.hoisted(() => ({ signedOut: 0 }));
 

@@ -9,7 +9,7 @@ import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
-import { settings } from './settings';
+import { settings } from '../settings';
 import { checkForUpdate } from './versionCheck';
 
 export const SPLASH_DELAY_MS = 1000;

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
-import { backArrow } from './assets/title';
-import { colors, sizes } from './theme';
+import { backArrow } from '../ui/assets/title';
+import { colors, sizes } from '../ui/theme';
 
 // The frame every page is drawn in: a navigation bar (status bar strip, title,
 // left and right views) laid over a content area. A screen renders <PageFrame>

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { scanButton } from './assets/sao';
-import { deviceWidth, scaleSize as designScale, setSpText } from './DesignScale';
+import { scanButton } from '../ui/assets/sao';
+import { deviceWidth, scaleSize as designScale, setSpText } from '../ui/DesignScale';
 import { emit, subscribe } from './events';
-import { isIphoneXOther, scaleSize, screenW } from './ScreenMetrics';
-import { colors, sizes } from './theme';
+import { isIphoneXOther, scaleSize, screenW } from '../ui/ScreenMetrics';
+import { colors, sizes } from '../ui/theme';
 
 // The user tabs' tab bar: home and personal tabs on either side of a raised
 // orange scan button. The button opens the scanner from whichever of the two

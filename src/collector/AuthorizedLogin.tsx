@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { appIcon } from '../app/assets/collector';
+import { appIcon } from '../ui/assets/collector';
 import { popPage } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { APIManager } from '../service/APIManager';

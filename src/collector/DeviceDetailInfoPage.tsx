@@ -4,12 +4,12 @@ import { useAppEvent } from '../app/events';
 import { popPage, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
-import { sizes } from '../app/theme';
+import { sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { detailFullness, listFullness, type DeviceRow } from './deviceRow';
 import { DeviceRowCard } from './DeviceRowViews';
-import { GradientButton, ORANGE_GRADIENT, TEAL_GRADIENT } from './GradientButton';
+import { GradientButton, ORANGE_GRADIENT, TEAL_GRADIENT } from '../ui/GradientButton';
 import { requestMachineDetail, requestOpenDoor } from './machineRequests';
 
 // One machine: its card and the two remote door openings. Until the first

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { locationIcon } from '../app/assets/collector';
-import { colors, sizes } from '../app/theme';
+import { locationIcon } from '../ui/assets/collector';
+import { colors, sizes } from '../ui/theme';
 import {
   abnormalStateText,
   deviceAddress,

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { locationIcon } from '../app/assets/collector';
-import { EmptyDataView } from '../app/EmptyDataView';
+import { locationIcon } from '../ui/assets/collector';
+import { EmptyDataView } from '../ui/EmptyDataView';
 import { formatServiceTime } from '../app/formatDate';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';

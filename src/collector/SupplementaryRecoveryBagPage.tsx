@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { bagPicture } from '../app/assets/collector';
+import { bagPicture } from '../ui/assets/collector';
 import { emit } from '../app/events';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
-import { Stepper } from '../app/Stepper';
-import { colors, sizes } from '../app/theme';
+import { Stepper } from '../ui/Stepper';
+import { colors, sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { detailFullness, type DeviceRow } from './deviceRow';
 import { DeviceRowCard } from './DeviceRowViews';
-import { GradientButton, ORANGE_GRADIENT } from './GradientButton';
+import { GradientButton, ORANGE_GRADIENT } from '../ui/GradientButton';
 import { requestAddBags, requestMachineDetail } from './machineRequests';
 import { REPLENISH_MAX, REPLENISH_MIN, replenishmentCount } from './replenishment';
 

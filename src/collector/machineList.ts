@@ -1,7 +1,7 @@
 import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
-import type { PageRequest } from '../app/usePagedList';
+import type { PageRequest } from '../ui/usePagedList';
 import type { DeviceRow } from './deviceRow';
 
 // The four condition tabs of the collector's machine list and the request

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
-import { guideImage } from '../app/assets/guide';
+import { guideImage } from '../ui/assets/guide';
 import { emit } from '../app/events';
 import type { StackRouteName } from '../app/navigation/types';
 import { getUiState } from '../platform/ui/store';

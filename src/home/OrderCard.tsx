@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../ui/theme';
 import { orderCardRows, type LatestOrder } from './orderCard';
 
 // The card of the household's latest delivery: goods, wear, total, time,

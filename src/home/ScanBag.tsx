@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { scanBagBackground } from '../app/assets/home';
+import { scanBagBackground } from '../ui/assets/home';
 import { popToTop } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
-import { PrimaryButton } from '../app/PrimaryButton';
-import { screenW } from '../app/ScreenMetrics';
-import { colors } from '../app/theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { screenW } from '../ui/ScreenMetrics';
+import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { APIManager } from '../service/APIManager';
 import { HTTP_API } from '../service/routes';

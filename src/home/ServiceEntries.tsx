@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { categoriesEntry, doorToDoorEntry, guideEntry, nearbyEntry } from '../app/assets/home';
-import { colors } from '../app/theme';
+import { categoriesEntry, doorToDoorEntry, guideEntry, nearbyEntry } from '../ui/assets/home';
+import { colors } from '../ui/theme';
 
 // The home page's row of four service entries; a press reports the entry's
 // number (1 to 4).

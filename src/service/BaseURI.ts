@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from './envelope';
 import type { FieldList, Fields } from './formEncoding';
 import { HttpTransport } from './HttpTransport';

@@ -6,7 +6,7 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { colors } from '../theme';
+import { colors } from '../../ui/theme';
 import { attachBrowserBack, type BrowserBackKey } from './browserBack';
 import { RootSwitch } from './navigators';
 import { openLinkedPage } from './pageLink';

@@ -12,9 +12,16 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { homeIcon, machineIcon, messageIcon, personalIcon, scanIcon, type TabIcon } from '../assets/tabbar';
+import {
+  homeIcon,
+  machineIcon,
+  messageIcon,
+  personalIcon,
+  scanIcon,
+  type TabIcon,
+} from '../../ui/assets/tabbar';
 import { renderScanTabBar, resetCaheIndex } from '../ScanTabBar';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '../../ui/theme';
 import {
   COLLECTOR_TABS,
   SWITCH_PAGES,

@@ -8,7 +8,7 @@ import { screens as help } from '../../help/screens';
 import { screens as home } from '../../home/screens';
 import { screens as payment } from '../../payment/screens';
 import { PageFrame } from '../PageFrame';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '../../ui/theme';
 import { findScreen, type AnySource, type ScreenPlace, type ScreenRegistry } from './registry';
 import { titleOf } from './routeMap';
 import { Demo, Test1, Test2 } from './testScreens';

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { PageFrame } from '../PageFrame';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '../../ui/theme';
 import { navigateRoute, type NavigationHandle } from './operations';
 
 // Pages the route map registers that no control of the app leads to: two

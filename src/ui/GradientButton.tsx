@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from './theme';
 
 // A wide rounded button filled with a left-to-right gradient. On the web the
 // fill is a CSS gradient, which react-native-web passes through as
