@@ -296,6 +296,7 @@ describe('the sandbox page', () => {
     sandbox.state.machines[0].address = '<script>alert(1)</script>"楼';
     await postForm(sandbox, {
       HTTP_API: '/vv/sms/api/index/send',
+      platform: 'ztsms',
       event: 'mobilelogin',
       mobile: '13800000001',
     });
