@@ -1,3 +1,4 @@
+import { changeBagStock } from '../machineNotices';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import { assignedMachine } from './iothubDoor';
 import { requireCollector } from './reclaimer';
@@ -22,7 +23,7 @@ export function registerBagReplenishment(routes: SandboxRoutes): void {
     const num = Number(ctx.fields.num);
     if (!/^\d+$/.test(ctx.fields.num ?? '') || num < MIN_BAGS || num > MAX_BAGS)
       return fail(`补袋数量须为${MIN_BAGS}到${MAX_BAGS}之间的整数`);
-    machine.bag_num += num;
+    changeBagStock(ctx.state, machine, num, ctx.now());
     const nextId = Math.max(0, ...ctx.state.replenishments.map((r) => r.id)) + 1;
     ctx.state.replenishments.unshift({
       id: nextId,
