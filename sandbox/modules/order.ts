@@ -43,7 +43,13 @@ export function latestOrderRecord(delivery: Delivery) {
 
 /** A goods line as the collector's records send it: the charged unit price, when set, as `unit_price`. */
 function workerGoodsLine(line: GoodsLine) {
-  return { name: line.name, num: line.num, unit: line.unit, unit_price: line.original_price ?? '', price: line.price };
+  return {
+    name: line.name,
+    num: line.num,
+    unit: line.unit,
+    unit_price: line.original_price ?? '',
+    price: line.price,
+  };
 }
 
 export function perBagRecord(delivery: Delivery) {
