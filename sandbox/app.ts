@@ -7,6 +7,7 @@ import { cors } from 'hono/cors';
 import { assets } from './assets';
 import { DEFAULT_FAULT_MSG, FaultSwitch, HeldRequests, isFaultKind, type FaultRule } from './faults';
 import { modules as defaultModules } from './modules';
+import { reportStatus, setFullness } from './machineNotices';
 import { renderSandboxPage } from './page';
 import {
   CODE_FAILURE,
@@ -390,6 +391,26 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
     if (!Number.isInteger(count) || count < 0) return refused(c, '次数 count 必须是非负整数');
     faults.set(route, fields.kind, count, fields.msg || undefined);
     return done(c, '已设置', faults.list());
+  });
+
+  // A machine reports its condition as the real one would: fullness (`isfull`
+  // 0 or 1) and/or its state code (`status`). Turning full or faulty raises
+  // the collector's notice.
+  app.post(`${SANDBOX_PREFIX}/machine`, async (c) => {
+    let fields: Record<string, string>;
+    try {
+      fields = await controlFields(c);
+    } catch {
+      return refused(c, '请求格式错误');
+    }
+    const machine = state.machineByMacno(fields.macno ?? '');
+    if (!machine) return refused(c, `未知的回收机：${fields.macno ?? ''}`);
+    const { isfull, status } = fields;
+    if (isfull !== undefined && isfull !== '0' && isfull !== '1') return refused(c, 'isfull 必须是 0 或 1');
+    if (status !== undefined && !/^\d+$/.test(status)) return refused(c, 'status 必须是非负整数');
+    if (isfull !== undefined) setFullness(state, machine, isfull === '1', now());
+    if (status !== undefined) reportStatus(state, machine, Number(status), now());
+    return done(c, '已更新', { macno: machine.macno, isfull: machine.isfull, status: machine.status });
   });
 
   app.post(`${SANDBOX_PREFIX}/fault/clear`, async (c) => {

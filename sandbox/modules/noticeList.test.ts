@@ -125,4 +125,20 @@ describe("the collector's notices", () => {
     reportStatus(state, textCoded, 3, Date.now());
     expect(textCoded.status).toBe('3');
   });
+
+  it("the sandbox page's machine switch reports full and faulty machines, and refuses what is not a condition", async () => {
+    const report = (body: Record<string, string>) =>
+      sandbox.app.fetch(
+        new Request('http://sandbox.test/__sandbox/machine', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      );
+    expect((await report({ macno: 'VD0001', isfull: '1', status: '30' })).status).toBe(200);
+    const [fault, full] = await list('-1', '-1');
+    expect([fault.type, full.type, fault.macno, full.macno]).toEqual([1, 4, 'VD0001', 'VD0001']);
+    expect((await report({ macno: 'VD0001', isfull: 'yes' })).status).toBe(400);
+    expect((await report({ macno: 'XX', status: '3' })).status).toBe(400);
+  });
 });
