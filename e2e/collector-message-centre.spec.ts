@@ -33,24 +33,16 @@ async function openMessageCentre(page: Page) {
   await expect(visible(page, '备注:回收机已溢满 (VD0002) 请尽快清运').first()).toBeVisible();
 }
 
-/** A household takes bags from a machine through the service until it is empty. */
-async function emptyMachine(
-  request: APIRequestContext,
-  url: string,
-  token: string,
-  macno: string,
-  bags: number,
-) {
+/** A household takes one bag from a machine through the service, as its pickup page does. */
+async function takeBag(request: APIRequestContext, url: string, token: string, macno: string) {
   const call = async (form: Record<string, string>) =>
     (await (await request.post(url, { form: { token, version: '1', ...form } })).json()) as {
       code: number;
       data: { sysnum: string };
     };
-  for (let i = 0; i < bags; i += 1) {
-    const order = await call({ HTTP_API: 'vv/bag/api/index/getBag', macno });
-    expect(order.code).toBe(1);
-    await call({ HTTP_API: 'vv/iothub/api/index/getOutStatus', macno, sysnum: order.data.sysnum });
-  }
+  const order = await call({ HTTP_API: 'vv/bag/api/index/getBag', macno });
+  expect(order.code).toBe(1);
+  await call({ HTTP_API: 'vv/iothub/api/index/getOutStatus', macno, sysnum: order.data.sysnum });
 }
 
 test('the message centre shows each kind in its own tab, keeps them on switching, and pages to the end', async ({
@@ -115,12 +107,13 @@ test("a household's pickup that empties a machine shows up as a shortage notice 
   const emptied = visible(page, '备注:回收袋库存为0 (VD0011) 请补充回收袋');
   await expect(emptied).toHaveCount(0);
 
-  // VD0011 holds 18 bags.
-  await emptyMachine(request, sandbox.url, household.userinfo.token, 'VD0011', 18);
+  // The machine is down to its last bag (which already tells the collector it runs short).
+  await request.post(`${sandbox.url}/__sandbox/machine`, { data: { macno: 'VD0011', bag_num: 1 } });
+  await takeBag(request, sandbox.url, household.userinfo.token, 'VD0011');
   await expect(emptied).toHaveCount(0);
 
   const cdp = await page.context().newCDPSession(page);
   await drag(cdp, 200, 420);
   await expect(emptied).toBeVisible();
-  await expect(visible(page, '备注:回收袋库存低于10个 (VD0011) 库存9个')).toBeVisible();
+  await expect(visible(page, '备注:回收袋库存低于10个 (VD0011) 库存1个')).toBeVisible();
 });

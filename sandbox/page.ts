@@ -68,13 +68,14 @@ async function codeCard(text: string, title: string, lines: string[], actions = 
 <br><code>${escapeHtml(text)}</code>${actions}</figcaption></figure>`;
 }
 
-/** Buttons that make a machine report full or empty, faulty or online (raising notices). */
+/** Buttons that make a machine report full or emptied, faulty or online, or a new stock (raising notices). */
 function machineActions(m: Machine): string {
   const full = Number(m.isfull) === 1;
   const faulty = [3, 30].includes(Number(m.status));
   const button = (name: string, value: string, label: string) =>
     `<form class="inline" method="post" action="/__sandbox/machine"><input type="hidden" name="macno" value="${escapeHtml(m.macno)}"><input type="hidden" name="${name}" value="${value}"><button>${label}</button></form>`;
-  return `<br>${full ? button('isfull', '0', '已清运') : button('isfull', '1', '报溢满')} ${faulty ? button('status', '10', '恢复在线') : button('status', '30', '报故障')}`;
+  const stock = `<form class="inline" method="post" action="/__sandbox/machine"><input type="hidden" name="macno" value="${escapeHtml(m.macno)}"><input name="bag_num" type="number" min="0" value="${m.bag_num}" style="width:4em" aria-label="库存"><button>设库存</button></form>`;
+  return `<br>${full ? button('isfull', '0', '已清运') : button('isfull', '1', '报溢满')} ${faulty ? button('status', '10', '恢复在线') : button('status', '30', '报故障')}<br>${stock}`;
 }
 
 export interface PageInput {

@@ -126,7 +126,7 @@ describe("the collector's notices", () => {
     expect(textCoded.status).toBe('3');
   });
 
-  it("the sandbox page's machine switch reports full and faulty machines, and refuses what is not a condition", async () => {
+  it("the sandbox page's machine switch reports full, faulty and short machines, and refuses what is not a condition", async () => {
     const report = (body: Record<string, string>) =>
       sandbox.app.fetch(
         new Request('http://sandbox.test/__sandbox/machine', {
@@ -138,7 +138,11 @@ describe("the collector's notices", () => {
     expect((await report({ macno: 'VD0001', isfull: '1', status: '30' })).status).toBe(200);
     const [fault, full] = await list('-1', '-1');
     expect([fault.type, full.type, fault.macno, full.macno]).toEqual([1, 4, 'VD0001', 'VD0001']);
+    expect((await report({ macno: 'VD0011', bag_num: '0' })).status).toBe(200);
+    expect(sandbox.state.machineByMacno('VD0011')!.bag_num).toBe(0);
+    expect((await list('2', '-1'))[0]).toMatchObject({ macno: 'VD0011', receive: '回收袋库存为0' });
     expect((await report({ macno: 'VD0001', isfull: 'yes' })).status).toBe(400);
+    expect((await report({ macno: 'VD0001', bag_num: '-3' })).status).toBe(400);
     expect((await report({ macno: 'XX', status: '3' })).status).toBe(400);
   });
 });
