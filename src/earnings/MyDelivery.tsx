@@ -234,8 +234,8 @@ const styles = StyleSheet.create({
     color: INCOME_RED,
   },
   rating: {
-    height: 40,
-    lineHeight: 40,
+    height: 38,
+    lineHeight: 38,
     fontSize: 13,
     color: colors.textMedium,
   },

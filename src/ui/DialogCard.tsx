@@ -15,8 +15,10 @@ export interface DialogCardProps {
 }
 
 export function DialogCard({ visible, children }: DialogCardProps) {
+  // Taken away at once when hidden, so a closed dialog takes no further taps.
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.dim} aria-modal accessibilityViewIsModal>
         <View style={styles.overlay}>
           <View style={styles.card}>{children}</View>
