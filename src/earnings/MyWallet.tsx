@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { StackActions } from '@react-navigation/native';
-import { pushRoute } from '../app/navigation/operations';
+import { popPage, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
@@ -34,7 +33,7 @@ export default function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>)
 
   const didClickBackButton = useCallback(() => {
     callBack?.();
-    if ((navigation.getState()?.index ?? 0) > 0) navigation.dispatch(StackActions.pop());
+    popPage(navigation);
   }, [callBack, navigation]);
 
   const didClickDeposit = () => {
