@@ -1,6 +1,8 @@
-import { GROUP_HOUSEHOLD } from '../fixtures/accounts';
+import { GROUP_HOUSEHOLD, type Account } from '../fixtures/accounts';
+import type { WalletMovement } from '../fixtures/wallet';
+import { fromCents, moveMoney, toCents } from '../ledger';
 import { fail, ok, type SandboxRoutes } from '../registry';
-import { cents, movementsOf, moveMoney, yuan } from '../walletLog';
+import type { SandboxState } from '../state';
 
 // The wallet: its summary, the withdrawal of a household's money to WeChat,
 // a collector's application for the return of its deposit, and the paged
@@ -12,6 +14,13 @@ export const DEPOSIT_BACK_ROUTE = 'vv/money/api/index/depositback';
 export const TRANSACTION_ROUTE = 'vv/money/api/index/transaction';
 
 export const OPERATE_WITHDRAWAL = 101;
+
+/** An account's movements, newest first. */
+export function movementsOf(state: SandboxState, account: Account): WalletMovement[] {
+  return state.walletMovements
+    .filter((movement) => movement.uid === account.id)
+    .sort((a, b) => b.ctime - a.ctime || b.id - a.id);
+}
 
 /** A whole number from a page field, or the fallback for anything else. */
 export function pageField(value: string | undefined, fallback: number): number {
@@ -45,16 +54,17 @@ export function registerWallet(routes: SandboxRoutes): void {
   routes.api(WITHDRAW_ROUTE, (ctx) => {
     const account = ctx.requireSession(ctx.fields);
     if (account.group_id !== GROUP_HOUSEHOLD) return fail('回收员不能提现');
-    const amount = cents(ctx.fields.money ?? '');
-    if (!/^\d+(\.\d{1,2})?$/.test(ctx.fields.money ?? '') || amount <= 0) return fail('提现金额不正确');
-    if (cents(account.money) <= cents(account.quota)) return fail(`余额大于${account.quota}元才能提现`);
-    if (amount > cents(account.income) || amount > cents(account.money))
+    const text = ctx.fields.money ?? '';
+    const amount = toCents(text);
+    if (!/^\d+(\.\d{1,2})?$/.test(text) || amount <= 0) return fail('提现金额不正确');
+    if (toCents(account.money) <= toCents(account.quota)) return fail(`余额大于${account.quota}元才能提现`);
+    if (amount > toCents(account.income) || amount > toCents(account.money))
       return fail('提现金额超出可提现余额');
-    account.income = yuan(cents(account.income) - amount);
+    account.income = fromCents(toCents(account.income) - amount);
     moveMoney(
       ctx.state,
       account,
-      { operate_type: OPERATE_WITHDRAWAL, operate_name: '提现到微信', fuhao: '-', amount: yuan(amount) },
+      { operate_type: OPERATE_WITHDRAWAL, operate_name: '提现到微信', cents: -amount },
       ctx.now(),
     );
     return ok(null, '提现申请成功，请留意微信到账');
@@ -64,7 +74,7 @@ export function registerWallet(routes: SandboxRoutes): void {
     const account = ctx.requireSession(ctx.fields);
     if (account.group_id === GROUP_HOUSEHOLD) return fail('只有回收员可以申请退还押金');
     if (account.deposite_status > 0) return fail('押金退还审核中');
-    if (cents(account.deposit) <= 0) return fail('您还没有缴纳押金');
+    if (toCents(account.deposit) <= 0) return fail('您还没有缴纳押金');
     account.deposite_status = 1;
     return ok(null, '退款申请已提交');
   });
