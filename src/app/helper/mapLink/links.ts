@@ -112,7 +112,9 @@ export function buildLink(app: MapAppKey, options: ShowLocationOptions, ios: boo
       return PREFIX + `?pt=${LNG},${LAT}`;
     case 'baiduMap':
       // These two apps read the name as written; without a title the field stays, empty.
-      return PREFIX + `direction?destination=latlng:${LAT},${LNG}|name:${T ?? ''}&mode=driving&src=com.verdanta`;
+      return (
+        PREFIX + `direction?destination=latlng:${LAT},${LNG}|name:${T ?? ''}&mode=driving&src=com.verdanta`
+      );
     case 'gaode':
       return PREFIX + `?dlat=${LAT}&dlon=${LNG}&dname=${T ?? ''}&dev=0&t=0`;
   }
