@@ -20,7 +20,7 @@ interface NearbyEnvelope {
 }
 
 // 文三路 near 学院路, in the middle of the district.
-const HERE = { lat: '30.2786', lng: '120.1352' };
+const HERE = { lat: '30.279', lng: '120.133' };
 
 describe('the machines near a position', () => {
   let sandbox: Sandbox;
@@ -42,7 +42,7 @@ describe('the machines near a position', () => {
     const distances = list.map((m) => m.distance);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(list.some((m) => typeof m.lat === 'string')).toBe(true);
-    expect(list[0]).toMatchObject({ macno: 'VD0036' });
+    expect(list.slice(0, 2).map((m) => m.macno)).toEqual(['VD0036', 'VD0032']);
   });
 
   it('answers the stock and fullness the shared machine state holds now', async () => {
