@@ -68,7 +68,17 @@ test('a household sees the machines around it, picks one and is handed to Amap o
   await prepare(context, page, sandbox);
   const followed = await recordFollowedLinks(page);
   const nearbyRequests = countNearbyRequests(page);
-  await goToNearby(page, sandbox.url);
+  const mapChunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/LeafletMap-[^/]*\.js$/.test(request.url())) mapChunks.push(request.url());
+  });
+  await page.goto(sandbox.url);
+  // The map's code is not loaded until the page that shows a map opens.
+  await expect(page.getByRole('button', { name: '附近回收机' })).toBeVisible();
+  expect(mapChunks).toEqual([]);
+  await page.getByRole('button', { name: '附近回收机' }).tap();
+  await expect(page.getByText('共享回收机')).toBeVisible();
+  expect(mapChunks).toHaveLength(1);
 
   // The map with a marker per machine, and the nearest machine in the card.
   await expect(page.getByRole('button', { name: /^回收机VD\d{4}$/ })).toHaveCount(36);
