@@ -132,6 +132,17 @@ describe('buildLink', () => {
     expect(buildLink('baiduMap', options, false)).toContain('|name:文三路 477号(东门)&');
   });
 
+  it('encodes in the names of baiduMap and gaode only what would end or escape a link part', () => {
+    const options = { ...DEST, title: '1号&dlat=0#门|50%' };
+    expect(buildLink('gaode', options, false)).toBe(
+      'amapuri://route/plan/?dlat=23.047146&dlon=113.748046&dname=1号%26dlat=0%23门|50%25&dev=0&t=0',
+    );
+    expect(buildLink('baiduMap', options, false)).toBe(
+      'baidumap://map/direction?destination=latlng:23.047146,113.748046|name:1号%26dlat=0%23门%7C50%25' +
+        '&mode=driving&src=com.verdanta',
+    );
+  });
+
   it('reads coordinates given as text and as numbers alike', () => {
     const asText = { latitude: '23.047146', longitude: '113.748046', ...TITLE };
     expect(buildLink('waze', asText, false)).toBe(buildLink('waze', { ...DEST, ...TITLE }, false));

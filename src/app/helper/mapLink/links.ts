@@ -50,6 +50,19 @@ export function linkParts(options: ShowLocationOptions): LinkParts {
   return parts;
 }
 
+/**
+ * A name for the two apps that read it as written: spaces and Chinese stay
+ * as they are, but the characters that end or escape a link part are
+ * encoded, so an address holding "&dlat=0" cannot add parts to the link.
+ */
+function nameAsWritten(title: string | undefined, delimiters: RegExp): string {
+  return (title ?? '').replace(delimiters, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+const AMAP_DELIMITERS = /[%&#]/g;
+/** Baidu's destination also separates its own parts with "|". */
+const BAIDU_DELIMITERS = /[%&#|]/g;
+
 /** The link that opens `app` at the destination of the options. */
 export function buildLink(app: MapAppKey, options: ShowLocationOptions, ios: boolean): string {
   const PREFIX = prefixOf(app, ios);
@@ -113,9 +126,11 @@ export function buildLink(app: MapAppKey, options: ShowLocationOptions, ios: boo
     case 'baiduMap':
       // These two apps read the name as written; without a title the field stays, empty.
       return (
-        PREFIX + `direction?destination=latlng:${LAT},${LNG}|name:${T ?? ''}&mode=driving&src=com.verdanta`
+        PREFIX +
+        `direction?destination=latlng:${LAT},${LNG}|name:${nameAsWritten(T, BAIDU_DELIMITERS)}` +
+        '&mode=driving&src=com.verdanta'
       );
     case 'gaode':
-      return PREFIX + `?dlat=${LAT}&dlon=${LNG}&dname=${T ?? ''}&dev=0&t=0`;
+      return PREFIX + `?dlat=${LAT}&dlon=${LNG}&dname=${nameAsWritten(T, AMAP_DELIMITERS)}&dev=0&t=0`;
   }
 }
