@@ -5,7 +5,7 @@ import { expect, HOUSEHOLD_PHONE, restoreSession, test, type SandboxClient } fro
 // on the map, picks one and is handed to a map app to get there.
 
 const NEARBY_ROUTE = 'vv/device/api/index/getfjDevice';
-/** On 文三路 in 西湖区: VD0036 is the nearest machine, VD0032 the next one. */
+/** On 文三路 in 西湖区: VD0038 is the nearest machine, VD0034 the next one. */
 const HERE = { latitude: 30.279, longitude: 120.133 };
 
 const AMAP_LINK =
@@ -81,9 +81,9 @@ test('a household sees the machines around it, picks one and is handed to Amap o
   expect(mapChunks).toHaveLength(1);
 
   // The map with a marker per machine, and the nearest machine in the card.
-  await expect(page.getByRole('button', { name: /^回收机VD\d{4}$/ })).toHaveCount(36);
+  await expect(page.getByRole('button', { name: /^回收机VD\d{4}$/ })).toHaveCount(38);
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
-  await expect(card(page)).toContainText('设备编号:VD0036');
+  await expect(card(page)).toContainText('设备编号:VD0038');
   await expect(card(page)).toContainText('文三路259号昌地火炬大厦');
   await expect(card(page)).toContainText('可购回收袋:8');
   await expect(card(page)).toContainText('溢满');
@@ -103,13 +103,13 @@ test('a household sees the machines around it, picks one and is handed to Amap o
   await expect.poll(async () => (await webPage).url()).toBe(AMAP_WEB_PAGE);
 
   // Another marker, then a press on the map hides the card.
-  await page.getByRole('button', { name: '回收机VD0032' }).tap();
-  await expect(card(page)).toContainText('设备编号:VD0032');
+  await page.getByRole('button', { name: '回收机VD0034' }).tap();
+  await expect(card(page)).toContainText('设备编号:VD0034');
   await expect(card(page)).toContainText('可购回收袋:1');
   await expect(card(page)).toContainText('未溢满');
   await page.getByTestId('map-view').tap({ position: { x: 60, y: 400 } });
   await expect(card(page)).toBeHidden();
-  await page.getByRole('button', { name: '回收机VD0032' }).tap();
+  await page.getByRole('button', { name: '回收机VD0034' }).tap();
   await page.getByRole('button', { name: '导航', exact: true }).tap();
   await page.getByRole('button', { name: '百度地图' }).tap();
   await expect.poll(followed).toEqual([AMAP_LINK, BAIDU_LINK]);

@@ -42,14 +42,14 @@ describe('the machines near a position', () => {
     const distances = list.map((m) => m.distance);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(list.some((m) => typeof m.lat === 'string')).toBe(true);
-    expect(list.slice(0, 2).map((m) => m.macno)).toEqual(['VD0036', 'VD0032']);
+    expect(list.slice(0, 2).map((m) => m.macno)).toEqual(['VD0038', 'VD0034']);
   });
 
   it('answers the stock and fullness the shared machine state holds now', async () => {
-    sandbox.state.machineByMacno('VD0036')!.bag_num = 0;
-    sandbox.state.machineByMacno('VD0036')!.isfull = 0;
+    sandbox.state.machineByMacno('VD0038')!.bag_num = 0;
+    sandbox.state.machineByMacno('VD0038')!.isfull = 0;
     const [first] = (await nearby(HERE)).data!.list;
-    expect(first).toMatchObject({ macno: 'VD0036', bag_num: 0, isfull: 0 });
+    expect(first).toMatchObject({ macno: 'VD0038', bag_num: 0, isfull: 0 });
   });
 
   it('answers an empty list far from every machine, refuses a position that is not one, and wants a session', async () => {

@@ -1,7 +1,10 @@
 import type { Machine } from '../fixtures/machines';
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { assignedMachine } from './iothubDoor';
+import { requireCollector } from './reclaimer';
 
-// Machine records by machine number, and the machines near a position.
+// Machine records by machine number, for the collector the machine is assigned
+// to, and the machines near a household's position.
 
 export const DEVICE_DETAILS_ROUTE = 'vv/device/api/index/details';
 export const NEARBY_DEVICES_ROUTE = 'vv/device/api/index/getfjDevice';
@@ -44,9 +47,8 @@ function degrees(text: string | undefined, limit: number): number | undefined {
 
 export function registerDevice(routes: SandboxRoutes): void {
   routes.api(DEVICE_DETAILS_ROUTE, (ctx) => {
-    ctx.requireSession(ctx.fields);
-    const machine = ctx.state.machineByMacno(ctx.fields.macno ?? '');
-    if (!machine) return fail('设备不存在');
+    const account = requireCollector(ctx);
+    const machine = assignedMachine(account, ctx.state.machineByMacno(ctx.fields.macno ?? ''));
     return ok(detailRecord(machine), '获取成功');
   });
 

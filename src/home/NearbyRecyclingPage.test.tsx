@@ -80,7 +80,7 @@ describe('NearbyRecyclingPage', () => {
     expect(card().getByText('设备编号:')).toBeTruthy();
 
     await report({ latitude: 30.2791, longitude: 120.1331 });
-    await waitFor(() => expect(card().getByText('设备编号:VD0036')).toBeTruthy());
+    await waitFor(() => expect(card().getByText('设备编号:VD0038')).toBeTruthy());
     expect(card().getByText('文三路259号昌地火炬大厦')).toBeTruthy();
     expect(card().getByText('溢满')).toBeTruthy();
     const markers = map.props()!.markers;
@@ -89,8 +89,8 @@ describe('NearbyRecyclingPage', () => {
       coordinate: { latitude: 30.2791, longitude: 120.1331 },
     });
     expect(markers[0].onPress).toBeUndefined();
-    // VD0016 sends its coordinates as text.
-    expect(markers.find((m) => m.label === '回收机VD0016')?.coordinate).toEqual({
+    // VD0018 sends its coordinates as text.
+    expect(markers.find((m) => m.label === '回收机VD0018')?.coordinate).toEqual({
       latitude: 30.27991,
       longitude: 120.11234,
     });
@@ -104,15 +104,15 @@ describe('NearbyRecyclingPage', () => {
   it('selects a pressed marker after 300 ms; a press on the map hides the card, and a later selection shows it again', async () => {
     await openPage();
     await report();
-    await waitFor(() => expect(card().getByText('设备编号:VD0036')).toBeTruthy());
+    await waitFor(() => expect(card().getByText('设备编号:VD0038')).toBeTruthy());
     vi.useFakeTimers();
-    fireEvent.click(screen.getByRole('button', { name: '回收机VD0032' }));
+    fireEvent.click(screen.getByRole('button', { name: '回收机VD0034' }));
     act(() => map.pressMap());
     expect(screen.queryByTestId('nearby-machine-card')).toBeNull();
     act(() => vi.advanceTimersByTime(SELECT_DELAY_MS - 1));
     expect(screen.queryByTestId('nearby-machine-card')).toBeNull();
     act(() => vi.advanceTimersByTime(1));
-    expect(card().getByText('设备编号:VD0032')).toBeTruthy();
+    expect(card().getByText('设备编号:VD0034')).toBeTruthy();
     expect(card().getByText('1')).toBeTruthy();
     expect(card().getByText('未溢满')).toBeTruthy();
   });
