@@ -11,7 +11,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/support/faultMatrixReporter.ts']],
   use: {
     ...PHONE,
     browserName: 'chromium',

@@ -31,6 +31,7 @@ export interface SandboxClient {
     route: string,
     kind: 'http500' | 'notJson' | 'noAnswer' | 'code0' | 'code401',
     count?: number,
+    msg?: string,
   ): Promise<void>;
   /** Signs in through the service and returns the reply's session payload. */
   signIn(mobile: string): Promise<SessionData>;
@@ -70,8 +71,8 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxURL: string
     await request.post(`${sandboxURL}/__sandbox/reset`);
     await use({
       url: sandboxURL,
-      async fault(route, kind, count = 1) {
-        await request.post(`${sandboxURL}/__sandbox/fault`, { data: { route, kind, count } });
+      async fault(route, kind, count = 1, msg) {
+        await request.post(`${sandboxURL}/__sandbox/fault`, { data: { route, kind, count, msg } });
       },
       async signIn(mobile) {
         await post(request, sandboxURL, {

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import type { SandboxClient } from '../support/fixtures';
+
+// The ways a request can fail, as the matrix applies them: the sandbox's
+// fault switch for the replies it can spoil, and a refused connection that
+// the browser itself reports.
+
+/** What the transport reports when the service has not answered in 30 s. */
+const TIMEOUT_MESSAGE = 'timeout promise';
+
+export const CODE0_MSG = '故障演练：服务暂不可用';
+
+export interface Fault {
+  name: string;
+  /** Breaks the next request of `route`. */
+  apply(page: Page, sandbox: SandboxClient, route: string): Promise<void>;
+  /** Lets requests through again. */
+  clear(page: Page): Promise<void>;
+  /** A part of what the person is shown; undefined for the return to sign-in. */
+  message?: string;
+  /** The request hangs: the clock must pass the 30 s time-out. */
+  hangs?: boolean;
+}
+
+const switched = (kind: 'http500' | 'notJson' | 'noAnswer' | 'code0' | 'code401', message?: string) => ({
+  name: kind,
+  apply: (_page: Page, sandbox: SandboxClient, route: string) =>
+    sandbox.fault(route, kind, 1, kind === 'code0' ? CODE0_MSG : undefined),
+  // A switched fault spoils one reply and is then used up.
+  clear: async () => {},
+  message,
+});
+
+const routeOf = (postData: string | null) => new URLSearchParams(postData ?? '').get('HTTP_API');
+
+export const FAULTS: readonly Fault[] = [
+  switched('http500', 'Code:500'),
+  switched('notJson', '数据解析失败'),
+  { ...switched('noAnswer', TIMEOUT_MESSAGE), hangs: true },
+  switched('code0', CODE0_MSG),
+  switched('code401'),
+  {
+    name: 'refused',
+    message: '网络连接失败',
+    async apply(page, _sandbox, route) {
+      await page.route('**/*', (request) =>
+        request.request().method() === 'POST' && routeOf(request.request().postData()) === route
+          ? request.abort('connectionrefused')
+          : request.fallback(),
+      );
+    },
+    clear: (page) => page.unrouteAll({ behavior: 'ignoreErrors' }),
+  },
+];
+
+/** Counts the requests of `route` the page has sent. */
+export function requestsOf(page: Page, route: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && routeOf(request.postData()) === route) count += 1;
+  });
+  return () => count;
+}

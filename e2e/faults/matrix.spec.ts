@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from '../support/fixtures';
+import { recordToasts } from '../support/pickup';
+import { CELL_ANNOTATION } from '../support/faultMatrixReporter';
+import { FAULTS, requestsOf } from './faults';
+import { back, SCREENS } from './screens';
+
+// Every request of every screen under every fault: the page keeps working,
+// says what went wrong, keeps what was typed, lets go of its loading toast,
+// returns to sign-in on a rejected session, and works again once the fault
+// is gone.
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+
+/** The text the page shows, toasts included (they come and go quickly). */
+async function shown(page: Page, toasts: () => Promise<string[]>): Promise<string> {
+  const body = await page.locator('body').innerText();
+  return `${(await toasts()).join('\n')}\n${body}`;
+}
+
+for (const screen of SCREENS) {
+  for (const fault of FAULTS) {
+    test(`${screen.name} × ${fault.name}`, async ({ page, sandbox }) => {
+      test.info().annotations.push({ type: CELL_ANNOTATION, description: `${screen.name}\t${fault.name}` });
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await page.context().route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
+      );
+      await restoreSession(
+        page,
+        await sandbox.signIn(screen.role === 'household' ? HOUSEHOLD_PHONE : COLLECTOR_PHONE),
+      );
+      const toasts = await recordToasts(page);
+      const sent = requestsOf(page, screen.route);
+      await page.clock.install();
+
+      await screen.open(page);
+      await fault.apply(page, sandbox, screen.route);
+      const before = sent();
+      await screen.send(page);
+      await expect.poll(sent).toBeGreaterThan(before);
+
+      if (fault.hangs) await page.clock.runFor(30_000);
+      if (fault.message === undefined) {
+        // A rejected session ends on the sign-in page.
+        await expect(page.getByLabel('手机号码', { exact: true })).toBeVisible();
+        expect(await page.evaluate(() => localStorage.getItem('storage:loginState'))).toBeNull();
+      } else {
+        const message = fault.message;
+        if (!screen.silent || fault.name === 'http500')
+          await expect.poll(() => shown(page, toasts)).toContain(message);
+        // The transport's busy alert waits for its button.
+        if (fault.name === 'http500')
+          await page.getByRole('alert').filter({ hasText: message }).getByRole('button').tap();
+        await expect(page.getByTestId('toast-loading')).toHaveCount(0);
+        if (screen.typed) await expect(screen.typed.field(page)).toHaveValue(screen.typed.value);
+
+        await fault.clear(page);
+        if (screen.again) await screen.again(page);
+        else {
+          await back(page);
+          await screen.send(page);
+        }
+        await expect(screen.loaded(page)).toBeVisible();
+        await expect(page.getByTestId('toast-loading')).toHaveCount(0);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
+}

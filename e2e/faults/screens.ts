@@ -1,0 +1,253 @@
+import type { Locator, Page } from '@playwright/test';
+import { HTTP_API } from '../../src/service/routes';
+import { expect } from '../support/fixtures';
+
+// The screens that ask the service for something, each with the request the
+// fault matrix breaks and the steps that reach it. `open` leads to the point
+// just before the request; `send` is the step that sends it; `loaded` is seen
+// once the screen has its data again.
+
+export type Role = 'household' | 'collector';
+
+export interface FaultScreen {
+  /** The route name of the screen, and the action when it is not the screen's first load. */
+  name: string;
+  role: Role;
+  /** The `HTTP_API` of the request the faults break. */
+  route: string;
+  open(page: Page): Promise<void>;
+  send(page: Page): Promise<void>;
+  loaded(page: Page): Locator;
+  /** A form: what the person typed before sending, which a failure must leave in place. */
+  typed?: { field: (page: Page) => Locator; value: string };
+  /** The load fails without a toast of its own (the page stays as it was). */
+  silent?: boolean;
+  /** Sends the request again once the fault is gone; by default back, then `send`. */
+  again?(page: Page): Promise<void>;
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const back = (page: Page) => button(page, '返回').last().tap();
+
+async function home(page: Page) {
+  await page.goto('/');
+  await expect(button(page, '附近回收机')).toBeVisible();
+}
+
+async function userCentre(page: Page) {
+  await home(page);
+  await button(page, '我的').tap();
+  await expect(visible(page, '我的钱包')).toBeVisible();
+}
+
+async function collectorStart(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
+}
+
+const collectorTab = (name: string) => (page: Page) =>
+  page.getByRole('tablist').getByText(name, { exact: true }).tap();
+
+async function collectorCentre(page: Page) {
+  await collectorStart(page);
+  await collectorTab('我的')(page);
+  await expect(visible(page, '我的钱包')).toBeVisible();
+}
+
+async function machineDetail(page: Page) {
+  await collectorStart(page);
+  await collectorTab('我的回收机')(page);
+  await page.getByTestId('device-card-VD0001').filter({ visible: true }).last().tap();
+  await expect(visible(page, '设备详情')).toBeVisible();
+}
+
+/** Leaves the tab and comes back, which reloads a page that loads on focus. */
+const otherTabAndBack = (away: (page: Page) => Promise<void>, here: (page: Page) => Promise<void>) => {
+  return async (page: Page) => {
+    await away(page);
+    await here(page);
+  };
+};
+
+export const SCREENS: readonly FaultScreen[] = [
+  {
+    name: 'HomePage',
+    silent: true,
+    role: 'household',
+    route: HTTP_API.usernewoid,
+    open: async () => {},
+    send: home,
+    loaded: (page) => button(page, '附近回收机'),
+    again: (page) => page.reload().then(() => undefined),
+  },
+  {
+    name: 'MyPageNew (household)',
+    role: 'household',
+    route: HTTP_API.orderProfile,
+    open: home,
+    send: (page) => button(page, '我的').tap(),
+    loaded: (page) => visible(page, '我的钱包'),
+    again: otherTabAndBack(
+      (page) => button(page, '首页').tap(),
+      (page) => button(page, '我的').tap(),
+    ),
+  },
+  {
+    name: 'ProfileMain (household)',
+    role: 'household',
+    route: HTTP_API.userProfile,
+    open: userCentre,
+    send: (page) => button(page, '个人信息').tap(),
+    loaded: (page) => button(page, '关联微信'),
+  },
+  {
+    name: 'ChangeNickName',
+    role: 'household',
+    route: HTTP_API.edit,
+    open: async (page) => {
+      await userCentre(page);
+      await button(page, '个人信息').tap();
+      await button(page, '昵称').tap();
+      await page.getByLabel('昵称', { exact: true }).fill('绿色小站 🌱');
+    },
+    send: (page) => button(page, '确定').tap(),
+    loaded: (page) => button(page, '关联微信'),
+    typed: { field: (page) => page.getByLabel('昵称', { exact: true }), value: '绿色小站 🌱' },
+    again: (page) => button(page, '确定').tap(),
+  },
+  {
+    name: 'NearbyRecyclingPage',
+    silent: true,
+    role: 'household',
+    route: HTTP_API.getfjDevice,
+    open: home,
+    send: (page) => button(page, '附近回收机').tap(),
+    loaded: (page) => page.locator('.leaflet-marker-icon').first(),
+  },
+  {
+    name: 'myEvironmentMoney',
+    role: 'household',
+    route: HTTP_API.myWallet,
+    open: userCentre,
+    send: (page) => visible(page, '我的钱包').tap(),
+    loaded: (page) => page.getByTestId('wallet-balance').filter({ visible: true }),
+  },
+  {
+    name: 'walletList',
+    role: 'household',
+    route: HTTP_API.transaction,
+    open: async (page) => {
+      await userCentre(page);
+      await visible(page, '我的钱包').tap();
+      await expect(page.getByTestId('wallet-balance').filter({ visible: true })).toBeVisible();
+    },
+    send: (page) => button(page, '钱包明细').tap(),
+    loaded: (page) => visible(page, '提现到微信').first(),
+  },
+  {
+    name: 'MyRecyclingBag',
+    silent: true,
+    role: 'household',
+    route: HTTP_API.userBaglist,
+    open: async (page) => {
+      await userCentre(page);
+      await visible(page, '我的钱包').tap();
+      await expect(page.getByTestId('wallet-balance').filter({ visible: true })).toBeVisible();
+    },
+    send: (page) => button(page, '我的回收袋').tap(),
+    loaded: (page) => page.getByTestId('bag-card').first(),
+  },
+  {
+    name: 'evironmentalCredit',
+    role: 'household',
+    route: HTTP_API.getusercomment,
+    open: userCentre,
+    send: (page) => button(page, '环保信用').tap(),
+    loaded: (page) => visible(page, '环保信用').last(),
+  },
+  {
+    name: 'MyDelivery',
+    silent: true,
+    role: 'household',
+    route: HTTP_API.userOrderList,
+    open: userCentre,
+    send: (page) => button(page, '累计投递收益').tap(),
+    loaded: (page) => visible(page, '累计投递').last(),
+  },
+  {
+    name: 'MessagePage',
+    role: 'collector',
+    route: HTTP_API.noticelist,
+    open: async () => {},
+    send: collectorStart,
+    loaded: (page) => visible(page, '消息中心'),
+    again: (page) => page.reload().then(() => undefined),
+  },
+  {
+    name: 'DevciePage',
+    role: 'collector',
+    route: HTTP_API.getreclaimerlist,
+    open: collectorStart,
+    send: collectorTab('我的回收机'),
+    loaded: (page) => visible(page, '回收机编号:VD0001'),
+    again: (page) => page.reload().then(() => collectorTab('我的回收机')(page)),
+  },
+  {
+    name: 'DeviceDetailInfoPage',
+    role: 'collector',
+    route: HTTP_API.deviceDetails,
+    open: async (page) => {
+      await collectorStart(page);
+      await collectorTab('我的回收机')(page);
+      await expect(visible(page, '回收机编号:VD0001')).toBeVisible();
+    },
+    send: (page) => page.getByTestId('device-card-VD0001').filter({ visible: true }).last().tap(),
+    loaded: (page) => button(page, '开柜补回收袋'),
+  },
+  {
+    name: 'DeviceDetailInfoPage: 开柜补回收袋',
+    role: 'collector',
+    route: HTTP_API.huishouOpen,
+    open: machineDetail,
+    send: (page) => button(page, '开柜补回收袋').tap(),
+    loaded: (page) => visible(page, '补回收袋').last(),
+    again: (page) => button(page, '开柜补回收袋').tap(),
+  },
+  {
+    name: 'MyPageNew (collector)',
+    role: 'collector',
+    route: HTTP_API.orderProfile,
+    open: collectorStart,
+    send: collectorTab('我的'),
+    loaded: (page) => visible(page, '我的钱包'),
+    again: (page) => page.reload().then(() => collectorTab('我的')(page)),
+  },
+  {
+    name: 'MyWallet',
+    role: 'collector',
+    route: HTTP_API.myWallet,
+    open: collectorCentre,
+    send: (page) => visible(page, '我的钱包').tap(),
+    loaded: (page) => button(page, '我的押金'),
+  },
+  {
+    name: 'RecycleRecord',
+    role: 'collector',
+    route: HTTP_API.orderListWorker,
+    open: collectorCentre,
+    send: (page) => button(page, '回收记录').tap(),
+    loaded: (page) => page.getByRole('tab', { name: '回收次数记录' }),
+  },
+  {
+    name: 'ReplenishBagRecordMain',
+    role: 'collector',
+    route: HTTP_API.addBagLog,
+    open: collectorCentre,
+    send: (page) => button(page, '补回收袋记录').tap(),
+    loaded: (page) => visible(page, '补回收袋记录').last(),
+  },
+];
+
+export { back };

@@ -1,0 +1,47 @@
+import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
+
+// Prints the fault matrix at the end of a run: one row per screen, one column
+// per fault, each cell passed (✓), failed (✗) or not run (·).
+
+export const CELL_ANNOTATION = 'fault-cell';
+
+export default class FaultMatrixReporter implements Reporter {
+  private readonly cells = new Map<string, Map<string, string>>();
+  private readonly faults: string[] = [];
+
+  onTestEnd(test: TestCase, result: TestResult): void {
+    const cell = [...test.annotations, ...result.annotations].find((note) => note.type === CELL_ANNOTATION);
+    if (!cell?.description) return;
+    const [screen, fault] = cell.description.split('\t');
+    if (!this.faults.includes(fault)) this.faults.push(fault);
+    const row = this.cells.get(screen) ?? new Map<string, string>();
+    const passed = result.status === 'passed' || result.status === 'skipped';
+    // With --repeat-each a cell passes only when every run passed.
+    if (row.get(fault) !== '✗') row.set(fault, result.status === 'skipped' ? '·' : passed ? '✓' : '✗');
+    this.cells.set(screen, row);
+  }
+
+  onEnd(_result: FullResult): void {
+    if (this.cells.size === 0) return;
+    const width = Math.max(...[...this.cells.keys()].map((name) => name.length), 6);
+    const lines = [`${'screen'.padEnd(width)} | ${this.faults.map((f) => f.padEnd(8)).join(' | ')}`];
+    lines.push('-'.repeat(lines[0].length));
+    let passed = 0;
+    let failed = 0;
+    for (const [screen, row] of this.cells) {
+      const marks = this.faults.map((fault) => {
+        const mark = row.get(fault) ?? '·';
+        if (mark === '✓') passed += 1;
+        if (mark === '✗') failed += 1;
+        return mark.padEnd(8);
+      });
+      lines.push(`${screen.padEnd(width)} | ${marks.join(' | ')}`);
+    }
+    lines.push(`fault matrix: ${passed} cells passed, ${failed} failed`);
+    console.log(`\n${lines.join('\n')}\n`);
+  }
+
+  printsToStdio(): boolean {
+    return false;
+  }
+}
