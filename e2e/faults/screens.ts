@@ -110,11 +110,11 @@ export const SCREENS: readonly FaultScreen[] = [
       await userCentre(page);
       await button(page, '个人信息').tap();
       await button(page, '昵称').tap();
-      await page.getByLabel('昵称', { exact: true }).fill('绿色小站 🌱');
+      await page.getByRole('textbox', { name: '昵称', exact: true }).fill('绿色小站 🌱');
     },
     send: (page) => button(page, '确定').tap(),
     loaded: (page) => button(page, '关联微信'),
-    typed: { field: (page) => page.getByLabel('昵称', { exact: true }), value: '绿色小站 🌱' },
+    typed: { field: (page) => page.getByRole('textbox', { name: '昵称', exact: true }), value: '绿色小站 🌱' },
     again: (page) => button(page, '确定').tap(),
   },
   {
@@ -182,7 +182,7 @@ export const SCREENS: readonly FaultScreen[] = [
     route: HTTP_API.noticelist,
     open: async () => {},
     send: collectorStart,
-    loaded: (page) => visible(page, '消息中心'),
+    loaded: (page) => page.getByRole('tab', { name: '全部', exact: true }),
     again: (page) => page.reload().then(() => undefined),
   },
   {
@@ -204,7 +204,12 @@ export const SCREENS: readonly FaultScreen[] = [
       await expect(visible(page, '回收机编号:VD0001')).toBeVisible();
     },
     send: (page) => page.getByTestId('device-card-VD0001').filter({ visible: true }).last().tap(),
-    loaded: (page) => button(page, '开柜补回收袋'),
+    loaded: (page) => visible(page, '文三路477号华星科技大厦东门').last(),
+    again: async (page) => {
+      await back(page);
+      await expect(visible(page, '设备详情')).toHaveCount(0);
+      await page.getByTestId('device-card-VD0001').filter({ visible: true }).last().tap();
+    },
   },
   {
     name: 'DeviceDetailInfoPage: 开柜补回收袋',

@@ -5,6 +5,9 @@ import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/tes
 
 export const CELL_ANNOTATION = 'fault-cell';
 
+/** The columns in a fixed order, whatever order the workers finish in. */
+const FAULT_ORDER = ['http500', 'notJson', 'noAnswer', 'code0', 'code401', 'refused'];
+
 export default class FaultMatrixReporter implements Reporter {
   private readonly cells = new Map<string, Map<string, string>>();
   private readonly faults: string[] = [];
@@ -23,6 +26,7 @@ export default class FaultMatrixReporter implements Reporter {
 
   onEnd(_result: FullResult): void {
     if (this.cells.size === 0) return;
+    this.faults.sort((a, b) => FAULT_ORDER.indexOf(a) - FAULT_ORDER.indexOf(b));
     const width = Math.max(...[...this.cells.keys()].map((name) => name.length), 6);
     const lines = [`${'screen'.padEnd(width)} | ${this.faults.map((f) => f.padEnd(8)).join(' | ')}`];
     lines.push('-'.repeat(lines[0].length));
