@@ -31,10 +31,12 @@ test('a household scans a free bag with the camera and binds it', async ({ sandb
 
 test('without a camera the scanner reads a chosen picture; a bag already bound is refused', async ({
   sandbox,
+  secretWatch,
 }) => {
   const browser = await chromium.launch(launchOptions());
   try {
     const page = await (await browser.newContext(PHONE)).newPage();
+    secretWatch.watchPage(page);
     await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
     await page.goto(sandbox.url);
     await page.getByRole('button', { name: '扫一扫' }).tap();

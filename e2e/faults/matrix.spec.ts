@@ -24,9 +24,11 @@ for (const screen of SCREENS) {
       test.info().annotations.push({ type: CELL_ANNOTATION, description: `${screen.name}\t${fault.name}` });
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
-      await page.context().route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
-      );
+      await page
+        .context()
+        .route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
+        );
       await restoreSession(
         page,
         await sandbox.signIn(screen.role === 'household' ? HOUSEHOLD_PHONE : COLLECTOR_PHONE),

@@ -114,7 +114,10 @@ export const SCREENS: readonly FaultScreen[] = [
     },
     send: (page) => button(page, '确定').tap(),
     loaded: (page) => button(page, '关联微信'),
-    typed: { field: (page) => page.getByRole('textbox', { name: '昵称', exact: true }), value: '绿色小站 🌱' },
+    typed: {
+      field: (page) => page.getByRole('textbox', { name: '昵称', exact: true }),
+      value: '绿色小站 🌱',
+    },
     again: (page) => button(page, '确定').tap(),
   },
   {

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { launchOptions, PHONE } from './chromium';
+import { currentSecretWatch } from './secrets';
 
 const WIDTH = 320;
 const HEIGHT = 240;
@@ -51,5 +52,6 @@ export async function launchWithCamera(text: string): Promise<{ browser: Browser
     ]),
   );
   const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
+  currentSecretWatch()?.watchContext(context);
   return { browser, page: await context.newPage() };
 }

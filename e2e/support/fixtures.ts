@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { loginStateFrom, type SessionReplyData } from '../../src/service/loginState';
+import { SecretWatch, setCurrentSecretWatch } from './secrets';
 
 // Each worker runs its own sandbox service (app and service on one origin),
 // reset before every test.
@@ -47,51 +48,71 @@ async function post(request: APIRequestContext, url: string, form: Record<string
   return response.json();
 }
 
-export const test = base.extend<{ sandbox: SandboxClient }, { sandboxURL: string }>({
-  sandboxURL: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-    async ({}, use, workerInfo) => {
-      const port = Number(process.env.E2E_PORT_BASE ?? 8300) + workerInfo.workerIndex;
-      const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-        env: { ...process.env, PORT: String(port), SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_QUIET: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
+export const test = base.extend<{ sandbox: SandboxClient; secretWatch: SecretWatch }, { sandboxURL: string }>(
+  {
+    // Every journey: the session token never in a console line or a URL, the
+    // AppSecret nowhere but the WeChat code exchange.
+    secretWatch: [
+      async ({ context }, use) => {
+        const watch = new SecretWatch();
+        watch.watchContext(context);
+        setCurrentSecretWatch(watch);
+        try {
+          await use(watch);
+        } finally {
+          setCurrentSecretWatch(undefined);
+        }
+        const problems = watch.problems();
+        expect(problems, 'secrets seen outside their place').toEqual([]);
+      },
+      { auto: true },
+    ],
+    sandboxURL: [
+      // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+      async ({}, use, workerInfo) => {
+        const port = Number(process.env.E2E_PORT_BASE ?? 8300) + workerInfo.workerIndex;
+        const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+          env: { ...process.env, PORT: String(port), SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_QUIET: '1' },
+          stdio: ['ignore', 'ignore', 'inherit'],
+        });
+        const url = `http://127.0.0.1:${port}`;
+        try {
+          await waitUntilUp(url, child);
+          await use(url);
+        } finally {
+          child.kill();
+        }
+      },
+      { scope: 'worker' },
+    ],
+    baseURL: async ({ sandboxURL }, use) => use(sandboxURL),
+    sandbox: async ({ sandboxURL, request, secretWatch }, use) => {
+      await request.post(`${sandboxURL}/__sandbox/reset`);
+      await use({
+        url: sandboxURL,
+        async fault(route, kind, count = 1, msg) {
+          await request.post(`${sandboxURL}/__sandbox/fault`, { data: { route, kind, count, msg } });
+        },
+        async signIn(mobile) {
+          await post(request, sandboxURL, {
+            HTTP_API: '/vv/sms/api/index/send',
+            platform: 'ztsms',
+            mobile,
+            event: 'mobilelogin',
+          });
+          const reply = await post(request, sandboxURL, {
+            HTTP_API: 'vv/usercenter/api/user/mobilelogin',
+            mobile,
+            captcha: SMS_CODE,
+          });
+          expect(reply.code).toBe(1);
+          secretWatch.addToken((reply.data as SessionData).userinfo.token);
+          return reply.data as SessionData;
+        },
       });
-      const url = `http://127.0.0.1:${port}`;
-      try {
-        await waitUntilUp(url, child);
-        await use(url);
-      } finally {
-        child.kill();
-      }
     },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ sandboxURL }, use) => use(sandboxURL),
-  sandbox: async ({ sandboxURL, request }, use) => {
-    await request.post(`${sandboxURL}/__sandbox/reset`);
-    await use({
-      url: sandboxURL,
-      async fault(route, kind, count = 1, msg) {
-        await request.post(`${sandboxURL}/__sandbox/fault`, { data: { route, kind, count, msg } });
-      },
-      async signIn(mobile) {
-        await post(request, sandboxURL, {
-          HTTP_API: '/vv/sms/api/index/send',
-          platform: 'ztsms',
-          mobile,
-          event: 'mobilelogin',
-        });
-        const reply = await post(request, sandboxURL, {
-          HTTP_API: 'vv/usercenter/api/user/mobilelogin',
-          mobile,
-          captcha: SMS_CODE,
-        });
-        expect(reply.code).toBe(1);
-        return reply.data as SessionData;
-      },
-    });
   },
-});
+);
 
 /** Stores a session record before the app loads, as a previous sign-in would have. */
 export async function restoreSession(page: Page, data: SessionData, lifetimeMs = 2592000000): Promise<void> {
