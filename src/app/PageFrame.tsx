@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ContextType,
+  type ReactNode,
+} from 'react';
 import {
   Dimensions,
   Image,
@@ -12,6 +21,7 @@ import {
 } from 'react-native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { setInert } from '../platform/inert';
 import { backArrow } from '../ui/assets/title';
 import { colors, sizes } from '../ui/theme';
 
@@ -79,6 +89,29 @@ export function useInsets(): EdgeInsets {
   return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 }
 
+type PageNavigation = ContextType<typeof NavigationContext>;
+
+/**
+ * A page beneath the top one stays drawn (it shows while the next page
+ * slides in) and is aria-hidden; it is made inert too, so the keyboard
+ * cannot reach its controls.
+ */
+function useInertWhenHidden(navigation: PageNavigation) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const apply = () => setInert(ref.current, !navigation.isFocused());
+    apply();
+    const offFocus = navigation.addListener('focus', apply);
+    const offBlur = navigation.addListener('blur', apply);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return ref;
+}
+
 export function PageFrame({
   title,
   showBackButton = false,
@@ -96,6 +129,7 @@ export function PageFrame({
   // Read the context directly: a page shown outside any navigator (a test, a
   // preview) has no stack to pop and its back button then does nothing.
   const navigation = useContext(NavigationContext);
+  const pageRef = useInertWhenHidden(navigation);
   const insets = useInsets();
   const [width, handleLayout] = useWidthRedraw(onLayout);
   const statusBarHeight = insets.top;
@@ -154,7 +188,7 @@ export function PageFrame({
 
   return (
     <PageWidthContext.Provider value={width}>
-      <View {...rest} style={[styles.page, style]} onLayout={handleLayout}>
+      <View {...rest} ref={pageRef} style={[styles.page, style]} onLayout={handleLayout}>
         <View style={styles.fill}>
           <View style={[styles.content, contentInsets]}>{children}</View>
           {bar}

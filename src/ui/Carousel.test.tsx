@@ -32,7 +32,7 @@ function renderCarousel(props: Partial<Parameters<typeof Carousel<string>>[0]> =
 /** The page whose dot is marked. */
 function activeDot(): number {
   const dots = Array.from(screen.getByTestId('carousel-dots').children);
-  return dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true');
+  return dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true');
 }
 
 async function settle(ms: number) {

@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from './theme';
+import { setInert } from '../platform/inert';
 
 // A page carousel: one page of the given width in view at a time, swiped by
 // whole pages, optionally wrapping around at both ends and turning by itself.
@@ -221,18 +222,20 @@ export function Carousel<T>({
             key={`${copy ? `copy${slot}` : 'page'}-${keyExtractor ? keyExtractor(item, i) : i}`}
             style={{ width, height }}
             aria-hidden={copy || i !== index}
+            ref={(node) => setInert(node, copy || i !== index)}
           >
             {renderItem(item, i)}
           </View>
         ))}
       </Animated.View>
       {showsPagination && pages && (
-        <View style={styles.dots} pointerEvents="none" testID="carousel-dots">
+        // The dots only draw where the carousel is; the slides say it themselves.
+        <View style={styles.dots} pointerEvents="none" testID="carousel-dots" aria-hidden>
           {data.map((item, i) => (
             <View
               key={keyExtractor ? keyExtractor(item, i) : i}
               style={[styles.dot, i === index && styles.activeDot]}
-              aria-selected={i === index}
+              aria-current={i === index}
             />
           ))}
         </View>
