@@ -105,7 +105,7 @@ export function ScanTabBar({
               key={route.key}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={focused}
+              aria-current={focused ? 'page' : undefined}
               style={[styles.item, styles.tabItem]}
               onPress={() => pressTab(route, jumpTo)}
             >
