@@ -25,7 +25,8 @@ import {
 // what each material earned, the bag wear fee and the collector's rating.
 // Loaded once, without a loading toast; a failure quietly keeps the zeros.
 
-const INCOME_RED = '#F5463C';
+// Deep enough to read on white (4.5:1) at the card's size.
+const INCOME_RED = '#D93025';
 
 function Line({ left, right, testID }: { left: string; right: string; testID?: string }) {
   return (
