@@ -223,6 +223,8 @@ export function RefreshList<Row>({
         ref={listRef}
         data={data}
         style={styles.list}
+        // Rows that are not pressable still scroll with the keyboard.
+        focusable
         onEndReached={onFooterRefresh ? onEndReached : undefined}
         onEndReachedThreshold={0.1}
         ListFooterComponent={footer}
