@@ -4,6 +4,8 @@ import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/tes
 // per fault, each cell passed (✓), failed (✗) or not run (·).
 
 export const CELL_ANNOTATION = 'fault-cell';
+/** An accessibility audit: screen, state and the fixed-colour contrast cases it let through. */
+export const AXE_ANNOTATION = 'axe-cell';
 
 /** The columns in a fixed order, whatever order the workers finish in. */
 const FAULT_ORDER = ['http500', 'notJson', 'noAnswer', 'code0', 'code401', 'refused'];
@@ -11,8 +13,16 @@ const FAULT_ORDER = ['http500', 'notJson', 'noAnswer', 'code0', 'code401', 'refu
 export default class FaultMatrixReporter implements Reporter {
   private readonly cells = new Map<string, Map<string, string>>();
   private readonly faults: string[] = [];
+  private readonly audits: string[] = [];
 
   onTestEnd(test: TestCase, result: TestResult): void {
+    const audit = [...test.annotations, ...result.annotations].find((note) => note.type === AXE_ANNOTATION);
+    if (audit?.description) {
+      const [screen, state, allowed] = audit.description.split('\t');
+      this.audits.push(
+        `${screen}, ${state}: ${result.status}${allowed ? `; fixed-colour contrast: ${allowed}` : ''}`,
+      );
+    }
     const cell = [...test.annotations, ...result.annotations].find((note) => note.type === CELL_ANNOTATION);
     if (!cell?.description) return;
     const [screen, fault] = cell.description.split('\t');
@@ -25,6 +35,7 @@ export default class FaultMatrixReporter implements Reporter {
   }
 
   onEnd(_result: FullResult): void {
+    if (this.audits.length) console.log(`\naxe audits:\n${this.audits.sort().join('\n')}\n`);
     if (this.cells.size === 0) return;
     this.faults.sort((a, b) => FAULT_ORDER.indexOf(a) - FAULT_ORDER.indexOf(b));
     const width = Math.max(...[...this.cells.keys()].map((name) => name.length), 6);
