@@ -3,10 +3,12 @@ import { registerBag } from './bag';
 import { registerBagReplenishment } from './bagReplenishment';
 import { registerBanner } from './banner';
 import { registerCompanyinfo } from './companyinfo';
+import { registerComplaint } from './complaint';
 import { registerDevice } from './device';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMqtt } from './mqtt';
+import { registerNoticeApply } from './noticeApply';
 import { registerOrder } from './order';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
@@ -37,4 +39,6 @@ export const modules: readonly SandboxModule[] = [
   registerIothub,
   registerProfile,
   registerWechat,
+  registerNoticeApply,
+  registerComplaint,
 ];

@@ -19,7 +19,10 @@ export const WHEEL_VISIBLE_ROWS = 5;
 const PAD_ROWS = (WHEEL_VISIBLE_ROWS - 1) / 2;
 
 // Styles the browser knows but React Native's types do not.
-const snapContainer = { scrollSnapType: 'y mandatory', overscrollBehavior: 'contain' } as unknown as ViewStyle;
+const snapContainer = {
+  scrollSnapType: 'y mandatory',
+  overscrollBehavior: 'contain',
+} as unknown as ViewStyle;
 const snapRow = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
 
 export interface WheelProps {

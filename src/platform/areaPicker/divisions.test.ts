@@ -36,7 +36,10 @@ describe('division data from the package', () => {
     expect(divisions.slice(0, 3).map((province) => province.name)).toEqual(['北京', '天津', '河北省']);
     expect(divisions[0].city[0].name).toBe('北京市');
     expect(divisions[0].city[0].area.slice(0, 3)).toEqual(['东城区', '西城区', '朝阳区']);
-    expect(divisions[2].city[0]).toMatchObject({ name: '石家庄市', area: expect.arrayContaining(['长安区']) });
+    expect(divisions[2].city[0]).toMatchObject({
+      name: '石家庄市',
+      area: expect.arrayContaining(['长安区']),
+    });
     expect(divisions.map((province) => province.name)).toEqual(
       expect.arrayContaining(['上海', '重庆', '浙江省', '新疆维吾尔自治区']),
     );
