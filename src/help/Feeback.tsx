@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,7 +8,9 @@ import {
   TouchableOpacity,
   View,
   type NativeSyntheticEvent,
+  type StyleProp,
   type TextInputContentSizeChangeEventData,
+  type ViewStyle,
 } from 'react-native';
 import { popPage } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
@@ -50,6 +51,27 @@ export interface FeebackProps extends ScreenProps<'Feeback'> {
 }
 
 type TextField = 'text' | 'phone' | 'address';
+
+interface FieldRowProps {
+  style: StyleProp<ViewStyle>;
+  input: RefObject<TextInput | null>;
+  children: ReactNode;
+}
+
+/**
+ * A field's row: a tap anywhere on it puts the cursor into its input. The
+ * input itself is what assistive technology reaches, so the row is no button.
+ * It answers the click, which comes after the press has moved the focus, so
+ * the cursor stays in the input.
+ */
+function FieldRow({ style, input, children }: FieldRowProps) {
+  const focusInput = () => input.current?.focus();
+  return (
+    <View style={style} {...{ onClick: focusInput }}>
+      {children}
+    </View>
+  );
+}
 
 export default function Feeback({ navigation, permissions }: FeebackProps) {
   const life = useScreenLife();
@@ -154,13 +176,7 @@ export default function Feeback({ navigation, permissions }: FeebackProps) {
   return (
     <PageFrame title="反馈建议" showBackButton didClickBackButton={didClickBackButton}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="填写反馈建议"
-          focusable={false}
-          style={styles.suggestionBlock}
-          onPress={() => suggestionInput.current?.focus()}
-        >
+        <FieldRow style={styles.suggestionBlock} input={suggestionInput}>
           <TextInput
             ref={suggestionInput}
             style={[styles.suggestion, { height: suggestionHeight }]}
@@ -173,15 +189,9 @@ export default function Feeback({ navigation, permissions }: FeebackProps) {
             onChangeText={setField('text')}
             onContentSizeChange={onSuggestionSize}
           />
-        </Pressable>
+        </FieldRow>
         <View style={styles.rows}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="填写联系电话"
-            focusable={false}
-            style={styles.row}
-            onPress={() => phoneInput.current?.focus()}
-          >
+          <FieldRow style={styles.row} input={phoneInput}>
             <Text style={styles.rowLabel}>联系电话:</Text>
             <TextInput
               ref={phoneInput}
@@ -194,7 +204,7 @@ export default function Feeback({ navigation, permissions }: FeebackProps) {
               onFocus={picker.hide}
               onChangeText={setField('phone')}
             />
-          </Pressable>
+          </FieldRow>
           <View style={styles.line} />
           <TouchableOpacity
             accessibilityRole="button"
@@ -209,13 +219,7 @@ export default function Feeback({ navigation, permissions }: FeebackProps) {
             </Text>
           </TouchableOpacity>
           <View style={styles.line} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="填写详细地址"
-            focusable={false}
-            style={styles.row}
-            onPress={() => addressInput.current?.focus()}
-          >
+          <FieldRow style={styles.row} input={addressInput}>
             <Text style={styles.rowLabel}>详细地址:</Text>
             <TextInput
               ref={addressInput}
@@ -227,7 +231,7 @@ export default function Feeback({ navigation, permissions }: FeebackProps) {
               onFocus={picker.hide}
               onChangeText={setField('address')}
             />
-          </Pressable>
+          </FieldRow>
         </View>
         <View style={[styles.grid, { paddingVertical: Px2Dp(24), paddingHorizontal: Px2Dp(27) }]}>
           {form.photos.map((uri, index) => (
