@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 import { png } from './support/png';
+import { swipeUp } from './support/touch';
 
 // A person sends feedback with photos from the personal centre: the photos
 // are chosen through the browser's file chooser, uploaded in one go, and the
@@ -55,6 +56,10 @@ test('a household sends feedback with three photos; pic holds their stored addre
     [150, 150],
   ] as const;
   for (const [width, height] of sizes) await addPhoto(page, width, height);
+  // The form scrolls under the title bar with a finger, down to "提交".
+  await swipeUp(page, page.getByLabel('第1张图片', { exact: true }), 300);
+  await expect(page.getByRole('button', { name: '提交' })).toBeInViewport();
+  await expect(page.getByText('反馈建议', { exact: true }).last()).toBeInViewport();
 
   const sent = page.waitForRequest((request) => (request.postData() ?? '').includes('addComplaint'));
   await page.getByRole('button', { name: '提交' }).tap();
