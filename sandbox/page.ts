@@ -168,7 +168,7 @@ table{border-collapse:collapse}td,th{border:1px solid #ddd;padding:4px 8px;text-
 .sms{font-size:20px;font-weight:bold;letter-spacing:2px;color:#fc822f}
 .codes{display:flex;flex-wrap:wrap;gap:12px}.code{margin:0;width:200px;border:1px solid #ddd;border-radius:8px;padding:8px;font-size:13px}
 .code img{display:block;margin:0 auto}.code code{font-size:11px;word-break:break-all;color:#666}
-.photos img{object-fit:cover;margin:2px;border-radius:4px;vertical-align:top}
+.photos{min-width:160px}.photos img{object-fit:cover;margin:2px;border-radius:4px;vertical-align:top}
 .muted{color:#888}form.inline{display:inline}label{margin-right:12px}
 </style></head><body>
 <h1>Verdanta 沙盒服务</h1>
