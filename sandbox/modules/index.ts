@@ -9,6 +9,7 @@ import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMqtt } from './mqtt';
 import { registerNoticeApply } from './noticeApply';
+import { registerNoticeList } from './noticeList';
 import { registerOrder } from './order';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
@@ -39,6 +40,7 @@ export const modules: readonly SandboxModule[] = [
   registerIothub,
   registerProfile,
   registerWechat,
+  registerNoticeList,
   registerNoticeApply,
   registerComplaint,
 ];

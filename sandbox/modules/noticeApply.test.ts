@@ -5,6 +5,7 @@ import { COLLECTOR_MOBILE, HOUSEHOLD_MOBILE } from '../fixtures/accounts';
 import { NOTICE_DOOR_TO_DOOR } from '../fixtures/notices';
 import { postForm } from '../testing';
 import { NOTICE_APPLY_ROUTE } from './noticeApply';
+import { NOTICE_LIST_ROUTE } from './noticeList';
 
 const REQUEST = {
   username: '王先生',
@@ -46,6 +47,22 @@ describe('the door-to-door request', () => {
       status: 0,
     });
     expect(Object.keys(notice).sort()).toEqual(Object.keys(sandbox.state.notices[0]).sort());
+
+    // The collector's message centre lists it first among the door-to-door notices.
+    const collector = sandbox.state.issueToken(sandbox.state.accountByMobile(COLLECTOR_MOBILE)!, Date.now());
+    const listed = await postForm(sandbox, {
+      HTTP_API: NOTICE_LIST_ROUTE,
+      token: collector,
+      type: String(NOTICE_DOOR_TO_DOOR),
+      status: '0',
+      page: '1',
+      pagesize: '10',
+    });
+    expect((listed.json as { data: { list: { id: number }[] } }).data.list[0]).toMatchObject({
+      id: notice.id,
+      content: notice.content,
+      telephone: '13812345678',
+    });
   });
 
   it.each([
