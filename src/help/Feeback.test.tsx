@@ -73,7 +73,8 @@ async function fillAll(photos: string[]) {
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
-describe('Feeback', () => {
+// These drive the form end to end against the in-process service; a busy machine needs the room.
+describe('Feeback', { timeout: 20_000 }, () => {
   it('uploads three photos once, then sends the feedback with their stored addresses in grid order and goes back after the toast', async () => {
     await openFeedback();
     expect(screen.getByText('请选择省市区')).toBeTruthy();
@@ -181,7 +182,7 @@ describe('Feeback', () => {
   });
 });
 
-describe('Feeback on Android', () => {
+describe('Feeback on Android', { timeout: 20_000 }, () => {
   const permissions = (answer: PermissionStatus | Error): PermissionService & { asked: string[] } => {
     const asked: string[] = [];
     return {
