@@ -81,14 +81,27 @@ test('a household is told which field is missing, and a refused request keeps th
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByText('请选择所在地区')).toBeVisible();
 
+  // The wheels also move with the keyboard and a mouse wheel.
   await page.getByRole('button', { name: /^所在地区/ }).tap();
+  const provinces = page.getByRole('slider', { name: '省份' });
+  const districts = page.getByRole('slider', { name: '区县' });
+  await expect(districts).toHaveAttribute('aria-valuetext', '东城区');
+  await provinces.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(provinces).toHaveAttribute('aria-valuetext', '天津');
+  await page.keyboard.press('ArrowUp');
+  await expect(provinces).toHaveAttribute('aria-valuetext', '北京');
+  const box = (await districts.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2 * ROW);
+  await expect(districts).toHaveAttribute('aria-valuetext', '朝阳区');
   await page.getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByText('北京/北京市/东城区')).toBeVisible();
+  await expect(page.getByText('北京/北京市/朝阳区')).toBeVisible();
   await sandbox.fault('vv/notice/api/index/submitnoticeapply', 'code0');
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
   await expect(page.getByLabel('备注')).toHaveValue('旧书');
-  await expect(page.getByText('北京/北京市/东城区')).toBeVisible();
+  await expect(page.getByText('北京/北京市/朝阳区')).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
 });
