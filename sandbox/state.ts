@@ -13,7 +13,7 @@ import {
 } from './fixtures/categories';
 import { company, type CompanyInfo } from './fixtures/company';
 import { complaints, type Complaint } from './fixtures/complaints';
-import { machines, type Machine } from './fixtures/machines';
+import { districtMachines, machines, type Machine } from './fixtures/machines';
 import { notices, type Notice } from './fixtures/notices';
 import { collections, deliveries, type Collection, type Delivery } from './fixtures/orders';
 import { DEPOSIT_AMOUNT, rechargePackages, type RechargePackage } from './fixtures/packages';
@@ -91,7 +91,7 @@ export class SandboxState {
     this.accounts = structuredClone(accounts);
     this.sessions = new Map();
     this.smsCodes = [];
-    this.machines = structuredClone(machines);
+    this.machines = structuredClone([...machines, ...districtMachines]);
     this.bags = structuredClone(bags);
     this.bagOrders = [];
     this.banners = structuredClone(banners);

@@ -24,4 +24,5 @@ export const screens: ScreenRegistry = {
   ScanMachineCode: () => import('./ScanMachineCode'),
   ScanBag: () => import('./ScanBag'),
   HomeRecycling: () => import('./HomeRecycling'),
+  NearbyRecyclingPage: () => import('./NearbyRecyclingPage'),
 };
