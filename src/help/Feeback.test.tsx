@@ -73,8 +73,7 @@ async function fillAll(photos: string[]) {
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
-// These drive the form end to end against the in-process service; a busy machine needs the room.
-describe('Feeback', { timeout: 20_000 }, () => {
+describe('Feeback', () => {
   it('uploads three photos once, then sends the feedback with their stored addresses in grid order and goes back after the toast', async () => {
     await openFeedback();
     expect(screen.getByText('请选择省市区')).toBeTruthy();
@@ -182,7 +181,7 @@ describe('Feeback', { timeout: 20_000 }, () => {
   });
 });
 
-describe('Feeback on Android', { timeout: 20_000 }, () => {
+describe('Feeback on Android', () => {
   const permissions = (answer: PermissionStatus | Error): PermissionService & { asked: string[] } => {
     const asked: string[] = [];
     return {

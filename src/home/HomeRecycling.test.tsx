@@ -55,8 +55,7 @@ function fill() {
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
-// These drive the form end to end against the in-process service; a busy machine needs the room.
-describe('HomeRecycling', { timeout: 20_000 }, () => {
+describe('HomeRecycling', () => {
   it('opens the picker on 北京 / 北京市 / 东城区 with the real data, sends the form and closes 2.5 s after the reply', async () => {
     await openForm();
     expect(screen.getByText('省/市/区')).toBeTruthy();
