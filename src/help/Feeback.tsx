@@ -16,7 +16,7 @@ import { popPage } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
-import type { PermissionService } from '../platform/permissions/types';
+import { Permissions, type PermissionService } from '../platform/permissions';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
@@ -46,7 +46,7 @@ import { useStoragePermission } from './useStoragePermission';
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 
 export interface FeebackProps extends ScreenProps<'Feeback'> {
-  /** Asked for the album on Android. */
+  /** Asked for the album on Android; the device's own unless a test hands in another. */
   permissions?: PermissionService;
 }
 
@@ -73,7 +73,7 @@ function FieldRow({ style, input, children }: FieldRowProps) {
   );
 }
 
-export default function Feeback({ navigation, permissions }: FeebackProps) {
+export default function Feeback({ navigation, permissions = Permissions }: FeebackProps) {
   const life = useScreenLife();
   const picker = useAreaPicker();
   const granted = useStoragePermission(permissions);
