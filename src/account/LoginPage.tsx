@@ -21,7 +21,6 @@ import type { CountdownButtonHandle } from './CountdownButton';
 import { SmsCodeButton } from './SmsCodeButton';
 import {
   digitsOnly,
-  messageOf,
   postHandBuiltForm,
   signInBody,
   smsCodeBody,
@@ -51,7 +50,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     const loading = life.loading('数据加载中...');
     postHandBuiltForm(smsCodeBody('mobilelogin', phone)).then(
       life.guard((reply: HandBuiltReply) => {
-        Toast.info(messageOf(reply), 2);
+        Toast.info(reply.msg, 2);
         countdown.current?.startCountdown();
       }, loading),
       life.guard(() => Toast.fail('验证码发送失败', 2), loading),

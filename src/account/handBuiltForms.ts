@@ -61,8 +61,3 @@ export function countdownFace(status: CountdownStatus, seconds: number): string 
   if (status === CountdownStatus.Over) return '重新发送';
   return '获取验证码';
 }
-
-/** A reply's `msg` as text for a toast. */
-export function messageOf(reply: { msg?: unknown }): string {
-  return typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? '');
-}
