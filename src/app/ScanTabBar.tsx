@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { scanButton } from '../ui/assets/sao';
 import { deviceWidth, scaleSize as designScale, setSpText } from '../ui/DesignScale';
-import { emit, subscribe } from './events';
+import { dropHeld, emitOrHold, subscribe } from './events';
 import { isIphoneXOther, scaleSize, screenW } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
 
@@ -66,14 +66,19 @@ export interface ScanTabBarProps {
 }
 
 function pressTab(route: ScanTabRoute, jumpTo: (routeName: string) => void): void {
+  // A scan still waiting for its page was meant for the tab being left.
+  dropHeld('HomeScanAction');
+  dropHeld('MyScanAction');
   if (route.name === 'MyPageStack') caheIndex = 2;
   else if (route.name === 'HomePageStack') caheIndex = 0;
   jumpTo(route.name);
 }
 
+// The page that opens the scanner may still be loading its chunk (or have
+// failed to, showing its retry): the press is then held until it mounts.
 function pressCentre(): void {
-  if (caheIndex === 2) emit('MyScanAction');
-  else emit('HomeScanAction');
+  if (caheIndex === 2) emitOrHold('MyScanAction');
+  else emitOrHold('HomeScanAction');
 }
 
 export function ScanTabBar({
