@@ -14,6 +14,7 @@ import {
   isHouseholdGroup,
   loginStateFrom,
   saveLoginState,
+  sessionFrom,
   SIGN_IN_LIFETIME,
   type SessionReplyData,
 } from '../service/loginState';
@@ -35,9 +36,9 @@ export const SIGN_IN_FAILED = '认证失败，请检查网络后重试';
 
 /** The session payload of a sign-in reply, or an error when the reply lacks it. */
 function sessionOf(reply: HandBuiltReply<SessionReplyData>): SessionReplyData & { token: string } {
-  const token = reply.data?.userinfo?.token;
-  if (!reply.data || typeof token !== 'string' || token === '') throw new Error('登录回复缺少会话信息');
-  return { ...reply.data, token };
+  const session = sessionFrom(reply.data);
+  if (!session) throw new Error('登录回复缺少会话信息');
+  return session;
 }
 
 export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {

@@ -10,7 +10,11 @@ describe('displayText', () => {
   it.each<[string, unknown, string]>([
     ['text as it is', '验证码错误', '验证码错误'],
     ['a field error object', { nickname: ['昵称不合法'] }, '昵称不合法'],
-    ['several field errors', { nickname: ['昵称不合法'], avatar: ['头像无效', '太大'] }, '昵称不合法；头像无效；太大'],
+    [
+      'several field errors',
+      { nickname: ['昵称不合法'], avatar: ['头像无效', '太大'] },
+      '昵称不合法；头像无效；太大',
+    ],
     ['a number', 404, '404'],
     ['a boolean', false, 'false'],
     ['null', null, ''],
