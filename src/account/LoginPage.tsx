@@ -5,7 +5,8 @@ import { navigateRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { screenH, screenW } from '../ui/ScreenMetrics';
+import { brandMark } from '../ui/assets/brand';
+import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors, sizes, rowInputStyle } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
@@ -46,6 +47,8 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useRef<CountdownButtonHandle>(null);
+  const { screenW, screenH } = useScreenMetrics();
+  const rowWidth = { width: screenW - 60 };
 
   const getCodeRequestData = () => {
     const loading = life.loading('数据加载中...');
@@ -104,12 +107,14 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   return (
     <PageFrame title="手机认证" showBackButton={false} style={styles.page}>
       <ScrollView
-        style={styles.scroll}
+        style={[styles.scroll, { height: screenH - 100 }]}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.band} />
-        <View style={styles.row}>
+        <View style={styles.band}>
+          <Image source={brandMark} style={styles.mark} accessibilityLabel="Verdanta" />
+        </View>
+        <View style={[styles.row, rowWidth]}>
           <Image source={phoneIcon} style={styles.rowIcon} />
           <TextInput
             style={styles.input}
@@ -122,7 +127,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             accessibilityLabel="手机号码"
           />
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, rowWidth]}>
           <Image source={keyIcon} style={styles.rowIcon} />
           <TextInput
             style={styles.input}
@@ -135,7 +140,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           />
           <SmsCodeButton ref={countdown} onPress={handleClickCountdown} />
         </View>
-        <PrimaryButton title="认证" style={styles.submit} onPress={AuthenticationClick} />
+        <PrimaryButton title="认证" style={[styles.submit, rowWidth]} onPress={AuthenticationClick} />
         <View style={styles.footer}>
           <Text style={styles.footerText}>认证及已阅读并同意</Text>
           <Text
@@ -157,7 +162,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   scroll: {
-    height: screenH - 100,
     flexGrow: 0,
     backgroundColor: colors.white,
   },
@@ -168,10 +172,15 @@ const styles = StyleSheet.create({
   band: {
     height: 60,
     alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  mark: {
+    width: 40,
+    height: 40,
+  },
   row: {
-    width: screenW - 60,
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
@@ -185,7 +194,6 @@ const styles = StyleSheet.create({
   },
   input: rowInputStyle,
   submit: {
-    width: screenW - 60,
     height: 50,
     marginTop: 40,
   },

@@ -8,7 +8,7 @@ import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { RefreshList } from '../ui/RefreshList';
-import { scaleHeight, screenW } from '../ui/ScreenMetrics';
+import { scaleHeight, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ListState } from '../ui/usePagedList';
 import { useScreenLife } from '../app/useScreenLife';
@@ -70,6 +70,8 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     requestData();
   };
 
+  const { screenW } = useScreenMetrics();
+
   useAppEvent('HomeScanAction', () => navigateRoute(navigation, 'ScanPage'));
 
   const didClickTestButtonCallBack = (number: ServiceEntryNumber) => {
@@ -97,7 +99,11 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         activeOpacity={0.9}
         onPress={() => pushRoute(navigation, 'GuidePage', { banaerID: banner.id })}
       >
-        <Image source={{ uri: banner.pic }} style={styles.bannerPicture} resizeMode="cover" />
+        <Image
+          source={{ uri: banner.pic }}
+          style={[styles.bannerPicture, { width: screenW - BANNER_SIDE_MARGIN * 2 }]}
+          resizeMode="cover"
+        />
       </TouchableOpacity>
     </View>
   );
@@ -176,7 +182,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   bannerPicture: {
-    width: screenW - BANNER_SIDE_MARGIN * 2,
     height: BANNER_HEIGHT,
     borderRadius: 10,
   },

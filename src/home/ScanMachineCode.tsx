@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   },
   introduction: {
     flex: 1,
-    paddingHorizontal: 7,
+    alignSelf: 'stretch',
   },
   footer: {
     alignItems: 'center',
