@@ -98,7 +98,7 @@ export function ScanTabBar({
   const insets = useInsets();
   if (hidden) return null;
   return (
-    <View style={[styles.container, { width: screenW, paddingBottom: insets.bottom }]}>
+    <View style={[styles.container, { width: screenW, paddingBottom: insets.bottom }]} testID="scan-tab-bar">
       <View style={[styles.line, { width: screenW }]} />
       <View style={[styles.row, { width: screenW }]}>
         {routes.map((route, i) => {
