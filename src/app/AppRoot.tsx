@@ -8,6 +8,7 @@ import { WeChat, WechatSheetHost } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
+import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { checkForUpdate } from './versionCheck';
@@ -65,10 +66,18 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        {container}
-        <WechatSheetHost />
-        <ImagePickerHost />
-        <UIHost />
+        <HostBoundary name="The container" retryable>
+          {container}
+        </HostBoundary>
+        <HostBoundary name="The WeChat sheet">
+          <WechatSheetHost />
+        </HostBoundary>
+        <HostBoundary name="The image picker sheet">
+          <ImagePickerHost />
+        </HostBoundary>
+        <HostBoundary name="The toast and alert host">
+          <UIHost />
+        </HostBoundary>
       </View>
     </SafeAreaProvider>
   );
