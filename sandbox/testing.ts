@@ -21,7 +21,8 @@ export interface SandboxFetch {
   /** A session for a known account without an SMS code; answers its token. */
   signIn(mobile: string): string;
   /**
-   * From now on, every JSON reply of `route` (`HTTP_API` text or path) is
+   * From now on, every JSON reply of `route` (`HTTP_API` text or path; "*"
+   * for every route without a rule of its own) is
    * passed through `reshape` before the app sees it: a malformed reply of a
    * shape the sandbox itself never sends. The sandbox still handles the request.
    */
@@ -112,7 +113,7 @@ export function installSandboxFetch(
     const request =
       input instanceof Request ? new Request(input, init) : new Request(new URL(url, origin), init);
     if (reshapers.size === 0) return sandbox.app.fetch(request);
-    const reshape = reshapers.get(await routeOf(request.clone()));
+    const reshape = reshapers.get(await routeOf(request.clone())) ?? reshapers.get('*');
     const response = await sandbox.app.fetch(request);
     if (!reshape) return response;
     const answer = await readAnswer(response);

@@ -8,6 +8,7 @@ import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { RefreshList } from '../ui/RefreshList';
+import { asObject, asObjectList, asScalar, asText } from '../service/reply';
 import { scaleHeight, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ListState } from '../ui/usePagedList';
@@ -26,6 +27,13 @@ import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
 export interface BannerRecord {
   id: number | string;
   pic: string;
+}
+
+/** The banners of the banner reply; entries without a picture address are left out. */
+export function bannersOf(data: unknown): BannerRecord[] {
+  return asObjectList(asObject(data).list)
+    .map((banner, index) => ({ id: asScalar(banner.id) ?? `banner-${index}`, pic: asText(banner.pic) }))
+    .filter((banner) => banner.pic !== '');
 }
 
 export type RefreshState = 'idle' | 'refreshing' | 'failed';
@@ -48,9 +56,9 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const requestData = useCallback(() => {
     const api = APIManager.ShareInstance();
     // The refresh indicator follows the banners only.
-    api.queryUserHomeBannerList<{ list?: BannerRecord[] }>(
+    api.queryUserHomeBannerList<unknown>(
       life.guard((reply) => {
-        setBanaListData(reply.data?.list ?? []);
+        setBanaListData(bannersOf(reply.data));
         setRefreshState('idle');
       }),
       life.guard(() => setRefreshState('failed')),

@@ -285,8 +285,7 @@ export function RefreshList<Row>({
 
   const retry = lastLoadRef.current === 'head' ? onHeaderRefresh : onFooterRefresh;
 
-  const footer =
-    rowCount > 0 ? <ListFoot listState={listState} onRetry={retry} sentinel={sentinel} /> : null;
+  const footer = rowCount > 0 ? <ListFoot listState={listState} onRetry={retry} sentinel={sentinel} /> : null;
   const empty =
     listState === 'failed' ? (
       <FailedView onRetry={onRetry ?? onHeaderRefresh} />
