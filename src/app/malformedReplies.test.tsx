@@ -7,6 +7,8 @@ import ProfileMain from '../account/ProfileMain';
 import UserMyPage from '../account/UserMyPage';
 import DevciePage from '../collector/DevciePage';
 import DeviceDetailInfoPage from '../collector/DeviceDetailInfoPage';
+import MessagePage from '../collector/MessagePage';
+import RecycleRecord from '../collector/RecycleRecord';
 import ReplenishBagRecordMain from '../collector/ReplenishBagRecordMain';
 import HomePage from '../home/HomePage';
 import ScanMachineCode from '../home/ScanMachineCode';
@@ -127,6 +129,20 @@ const SCREENS: Case[] = [
     account: COLLECTOR,
     title: '设备详情',
     params: { macno: 'VD0001' },
+  },
+  {
+    screen: 'MessagePage',
+    route: 'MessagePage',
+    component: MessagePage,
+    account: COLLECTOR,
+    title: '消息中心',
+  },
+  {
+    screen: 'RecycleRecord',
+    route: 'RecycleRecord',
+    component: RecycleRecord,
+    account: COLLECTOR,
+    title: '回收记录',
   },
   {
     screen: 'ReplenishBagRecordMain',
