@@ -74,3 +74,20 @@ test('a machine list out of sight never loads pages by itself', async ({ page, s
   await page.waitForTimeout(1500);
   expect(asked.filter((entry) => !entry.endsWith(':1'))).toEqual([]);
 });
+
+test('one server error in all four tabs shows one alert, tapped away once', async ({ page, sandbox }) => {
+  await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
+  await sandbox.fault('vv/reclaimer/api/index/getreclaimerlist', 'http500', 4);
+  await page.goto('/');
+  await page.getByText('我的回收机', { exact: true }).last().click();
+  // The modal alert, not the failure toast that names the same code.
+  const alert = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'OK' }) });
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toContainText('Code:500');
+  await expect(
+    page.getByRole('button', { name: '加载失败，点击重试' }).filter({ visible: true }),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  // The other three tabs' identical alerts were never queued behind it.
+  await expect(alert).toHaveCount(0);
+});

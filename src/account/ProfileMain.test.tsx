@@ -191,6 +191,15 @@ describe('ChangeNickName', () => {
     expect(screen.getByPlaceholderText('请输入昵称')).toBeTruthy();
   });
 
+  it('a refusal whose msg is an object of field errors is shown as its text, and the page keeps working', async () => {
+    service.reshapeReplies(HTTP_API.edit, () => ({ code: 0, msg: { nickname: ['昵称不合法'] } }));
+    const field = await openNickname();
+    fireEvent.change(field, { target: { value: '<b>' } });
+    press('确定');
+    expect(await screen.findByText('昵称不合法')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入昵称')).toBeTruthy();
+  });
+
   it('a saved nickname closes the page and the profile shows it', async () => {
     const field = await openNickname();
     fireEvent.change(field, { target: { value: '青禾小家' } });
