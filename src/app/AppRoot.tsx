@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -11,6 +11,7 @@ import { subscribe } from './events';
 import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
+import { sizes } from '../ui/theme';
 import { checkForUpdate } from './versionCheck';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -76,11 +77,17 @@ export function AppRoot() {
           <ImagePickerHost />
         </HostBoundary>
         <HostBoundary name="The toast and alert host">
-          <UIHost />
+          <ToastAndAlertHost />
         </HostBoundary>
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** The toast and alert layer; a loading toast leaves the pages' bars, and so their back buttons, usable. */
+function ToastAndAlertHost() {
+  const insets = useSafeAreaInsets();
+  return <UIHost passThroughTop={insets.top + sizes.navigationBarHeight} />;
 }
 
 const styles = StyleSheet.create({
