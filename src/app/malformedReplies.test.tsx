@@ -10,11 +10,19 @@ import DeviceDetailInfoPage from '../collector/DeviceDetailInfoPage';
 import MessagePage from '../collector/MessagePage';
 import RecycleRecord from '../collector/RecycleRecord';
 import ReplenishBagRecordMain from '../collector/ReplenishBagRecordMain';
+import CollectorWalletList from '../earnings/CollectorWalletList';
+import MyDelivery from '../earnings/MyDelivery';
+import MyRecyclingBag from '../earnings/MyRecyclingBag';
+import MyWallet from '../earnings/MyWallet';
+import UserWalletList from '../earnings/UserWalletList';
+import evironmentalCredit from '../earnings/evironmentalCredit';
+import myEvironmentMoney from '../earnings/myEvironmentMoney';
 import HomePage from '../home/HomePage';
 import ScanMachineCode from '../home/ScanMachineCode';
 import { resetUi } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
+import { titleOf } from './navigation/routeMap';
 import { renderStack } from './navigation/testStack';
 import type { AppRouteName } from './navigation/types';
 
@@ -22,7 +30,8 @@ import type { AppRouteName } from './navigation/types';
 // send: the success envelope holds data whose fields have the wrong types,
 // are missing, are null, or carry numbers as text. None may throw while
 // drawing: the page keeps its title. (The replenishment page loads nothing
-// when shown: it draws the record the detail page read.)
+// when shown: it draws the record the detail page read; the nearby machines
+// load only once the map reports a location, which its own tests drive.)
 
 type Reshape = (data: unknown) => unknown;
 
@@ -144,6 +153,24 @@ const SCREENS: Case[] = [
     account: COLLECTOR,
     title: '回收记录',
   },
+  ...(
+    [
+      ['myEvironmentMoney', myEvironmentMoney, HOUSEHOLD],
+      ['MyWallet', MyWallet, HOUSEHOLD],
+      ['MyWallet', MyWallet, COLLECTOR],
+      ['walletList', UserWalletList, HOUSEHOLD],
+      ['WalletList', CollectorWalletList, COLLECTOR],
+      ['MyRecyclingBag', MyRecyclingBag, HOUSEHOLD],
+      ['evironmentalCredit', evironmentalCredit, HOUSEHOLD],
+      ['MyDelivery', MyDelivery, HOUSEHOLD],
+    ] as const
+  ).map(([route, component, account]) => ({
+    screen: `${route} (${account === HOUSEHOLD ? 'household' : 'collector'})`,
+    route,
+    component: component as ComponentType<never>,
+    account,
+    title: titleOf(route),
+  })),
   {
     screen: 'ReplenishBagRecordMain',
     route: 'ReplenishBagRecordMain',
