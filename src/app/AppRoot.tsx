@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AreaPickerHost } from '../platform/areaPicker';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -69,6 +70,9 @@ export function AppRoot() {
       <View style={styles.root}>
         <HostBoundary name="The container" retryable>
           {container}
+        </HostBoundary>
+        <HostBoundary name="The area picker">
+          <AreaPickerHost />
         </HostBoundary>
         <HostBoundary name="The WeChat sheet">
           <WechatSheetHost />
