@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HTTP_API } from '../../src/service/routes';
 import { expect } from '../support/fixtures';
+import { png } from '../support/png';
 
 // The screens that ask the service for something, each with the request the
 // fault matrix breaks and the steps that reach it. `open` leads to the point
@@ -61,6 +62,26 @@ async function machineDetail(page: Page) {
   await collectorTab('我的回收机')(page);
   await page.getByTestId('device-card-VD0001').filter({ visible: true }).last().tap();
   await expect(visible(page, '设备详情')).toBeVisible();
+}
+
+const SUGGESTION = '投递口卡住了 🚮 &=% مرحبا';
+const suggestionBox = (page: Page) => page.getByRole('textbox', { name: '反馈建议' });
+
+/** The feedback form filled in whole, with one photo. */
+async function feedbackForm(page: Page) {
+  await userCentre(page);
+  await button(page, '反馈建议').tap();
+  await suggestionBox(page).fill(SUGGESTION);
+  await page.getByLabel('联系电话').fill('13800000001');
+  await page.getByRole('button', { name: /^省市区/ }).tap();
+  await button(page, '确定').tap();
+  await expect(visible(page, '北京北京市东城区')).toBeVisible();
+  await page.getByLabel('详细地址').fill('东直门南大街1号');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '添加图片').tap();
+  await button(page, '选择照片').tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 90) });
+  await expect(page.getByLabel(/^第\d张图片$/)).toHaveCount(1);
 }
 
 /** Leaves the tab and comes back, which reloads a page that loads on focus. */
@@ -178,6 +199,16 @@ export const SCREENS: readonly FaultScreen[] = [
     open: userCentre,
     send: (page) => button(page, '累计投递收益').tap(),
     loaded: (page) => visible(page, '累计投递').last(),
+  },
+  {
+    name: 'Feeback',
+    role: 'household',
+    route: HTTP_API.addComplaint,
+    open: feedbackForm,
+    send: (page) => button(page, '提交').tap(),
+    loaded: (page) => page.getByText('提交成功，感谢您的反馈'),
+    typed: { field: suggestionBox, value: SUGGESTION },
+    again: (page) => button(page, '提交').tap(),
   },
   {
     name: 'MessagePage',
