@@ -74,6 +74,8 @@ function RecordTabList({ kind }: { kind: RecordKind }) {
 
   return (
     <FlatList
+      // Its rows are not pressable: the list itself takes focus to scroll with the keyboard.
+      focusable
       data={cards}
       renderItem={renderCell}
       keyExtractor={(_card, index) => String(index)}

@@ -80,6 +80,8 @@ export default function ReplenishBagRecordMain(_props: ScreenProps<'ReplenishBag
   return (
     <PageFrame title="补回收袋记录" showBackButton>
       <FlatList
+        // Its rows are not pressable: the list itself takes focus to scroll with the keyboard.
+        focusable
         data={rows}
         renderItem={renderCell}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}

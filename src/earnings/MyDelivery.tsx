@@ -105,6 +105,8 @@ export default function MyDelivery(_props: ScreenProps<'MyDelivery'>) {
           </View>
         </View>
         <FlatList
+          // Its rows are not pressable: the list itself takes focus to scroll with the keyboard.
+          focusable
           style={styles.list}
           data={data.list}
           renderItem={renderCell}

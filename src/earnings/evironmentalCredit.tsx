@@ -64,6 +64,8 @@ export default function EvironmentalCredit({ navigation }: ScreenProps<'evironme
         </View>
         {credit.info.length > 0 ? (
           <FlatList
+            // Its rows are not pressable: the list itself takes focus to scroll with the keyboard.
+            focusable
             style={styles.list}
             data={credit.info}
             renderItem={renderCell}
