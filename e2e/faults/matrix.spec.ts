@@ -55,6 +55,7 @@ for (const screen of SCREENS) {
         // The transport's busy alert waits for its button.
         if (fault.name === 'http500')
           await page.getByRole('alert').filter({ hasText: message }).getByRole('button').tap();
+        await expect(page.getByRole('alert').filter({ hasText: 'Code:' })).toHaveCount(0);
         await expect(page.getByTestId('toast-loading')).toHaveCount(0);
         if (screen.typed) await expect(screen.typed.field(page)).toHaveValue(screen.typed.value);
 
