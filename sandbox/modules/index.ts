@@ -4,12 +4,14 @@ import { registerBagReplenishment } from './bagReplenishment';
 import { registerBanner } from './banner';
 import { registerCompanyinfo } from './companyinfo';
 import { registerDevice } from './device';
+import { registerHelp } from './help';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMqtt } from './mqtt';
 import { registerOrder } from './order';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
+import { registerReclaimerTypes } from './reclaimerTypes';
 import { registerSms } from './sms';
 import { registerUpload } from './upload';
 import { registerUsercenter } from './usercenter';
@@ -37,4 +39,6 @@ export const modules: readonly SandboxModule[] = [
   registerIothub,
   registerProfile,
   registerWechat,
+  registerHelp,
+  registerReclaimerTypes,
 ];
