@@ -1,6 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getUiState, pressAlertButton, subscribeUi, type AlertEntry, type ToastEntry } from './store';
+import {
+  closeToast,
+  getUiState,
+  pressAlertButton,
+  subscribeUi,
+  type AlertEntry,
+  type ToastEntry,
+} from './store';
 
 // Draws the toast layer and the modal alerts above everything the root shows.
 
@@ -9,24 +16,45 @@ const ICONS: Partial<Record<ToastEntry['kind'], string>> = { success: '✓', fai
 function ToastView({ toast }: { toast: ToastEntry }) {
   const icon = ICONS[toast.kind];
   const boxed = toast.kind !== 'plain';
+  // A loading toast blocks the page below; a tap-to-close toast takes taps on
+  // itself only; any other lets every tap through.
+  const layerEvents = toast.kind === 'loading' ? 'auto' : toast.tapToClose ? 'box-none' : 'none';
+  const toastView = (
+    <View
+      style={[
+        styles.toast,
+        boxed ? styles.toastBoxed : styles.toastPlain,
+        toast.tapToClose && styles.toastInTouch,
+      ]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={`toast-${toast.kind}`}
+    >
+      {toast.kind === 'loading' ? (
+        <ActivityIndicator color="#FFFFFF" size="large" style={styles.icon} />
+      ) : null}
+      {icon ? (
+        <View style={styles.iconCircle}>
+          <Text style={styles.iconText}>{icon}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.toastText}>{toast.content}</Text>
+    </View>
+  );
   return (
-    <View style={styles.toastLayer} pointerEvents={toast.kind === 'loading' ? 'auto' : 'none'}>
-      <View
-        style={[styles.toast, boxed ? styles.toastBoxed : styles.toastPlain]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        testID={`toast-${toast.kind}`}
-      >
-        {toast.kind === 'loading' ? (
-          <ActivityIndicator color="#FFFFFF" size="large" style={styles.icon} />
-        ) : null}
-        {icon ? (
-          <View style={styles.iconCircle}>
-            <Text style={styles.iconText}>{icon}</Text>
-          </View>
-        ) : null}
-        <Text style={styles.toastText}>{toast.content}</Text>
-      </View>
+    <View style={styles.toastLayer} pointerEvents={layerEvents}>
+      {toast.tapToClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={toast.content}
+          style={styles.toastTouch}
+          onPress={() => closeToast(toast.id)}
+        >
+          {toastView}
+        </Pressable>
+      ) : (
+        toastView
+      )}
     </View>
   );
 }
@@ -89,6 +117,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '70%',
   },
+  toastTouch: { maxWidth: '70%', alignItems: 'center' },
+  toastInTouch: { maxWidth: '100%' },
   toastBoxed: { minWidth: 110, paddingHorizontal: 18, paddingVertical: 16 },
   toastPlain: { paddingHorizontal: 16, paddingVertical: 10 },
   icon: { marginBottom: 10 },

@@ -1,4 +1,4 @@
-import type { AlertButton, ToastHandle, ToastKind } from './types';
+import type { AlertButton, ToastHandle, ToastKind, ToastOptions } from './types';
 
 // One toast is on screen at a time, as on the phone: a new toast takes the
 // place of the one showing. Alerts queue and show one after another.
@@ -7,6 +7,8 @@ export interface ToastEntry {
   id: number;
   kind: ToastKind;
   content: string;
+  /** A tap on it closes it. */
+  tapToClose: boolean;
 }
 
 export interface AlertEntry {
@@ -43,7 +45,7 @@ export function subscribeUi(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-function closeToast(id: number): void {
+export function closeToast(id: number): void {
   if (state.toast?.id !== id) return;
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
@@ -58,6 +60,7 @@ export function openToast(
   content: string,
   seconds: number,
   onClose?: () => void,
+  options: ToastOptions = {},
 ): ToastHandle {
   if (state.toast) {
     // A replaced toast has closed: its close action runs before the new one
@@ -70,7 +73,7 @@ export function openToast(
   }
   const id = nextId++;
   toastOnClose = onClose;
-  publish({ ...state, toast: { id, kind, content } });
+  publish({ ...state, toast: { id, kind, content, tapToClose: options.tapToClose === true } });
   if (seconds > 0) toastTimer = setTimeout(() => closeToast(id), seconds * 1000);
   return { close: () => closeToast(id) };
 }

@@ -16,11 +16,21 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+export interface ToastOptions {
+  /** A tap on the toast closes it before its time is up. */
+  tapToClose?: boolean;
+}
+
 export interface ToastApi {
-  info(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  success(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  fail(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  show(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  info(content: string, duration?: ToastDuration, onClose?: () => void, options?: ToastOptions): ToastHandle;
+  success(
+    content: string,
+    duration?: ToastDuration,
+    onClose?: () => void,
+    options?: ToastOptions,
+  ): ToastHandle;
+  fail(content: string, duration?: ToastDuration, onClose?: () => void, options?: ToastOptions): ToastHandle;
+  show(content: string, duration?: ToastDuration, onClose?: () => void, options?: ToastOptions): ToastHandle;
   /** A loading toast stays until closed when duration is 0 (the default). */
   loading(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
 }

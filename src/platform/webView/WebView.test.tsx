@@ -27,4 +27,10 @@ describe('WebView', () => {
     const { container } = render(<WebView html={DOCUMENT} transparent={transparent} />);
     expect(frameOf(container).style.background).toBe(background);
   });
+
+  it('keeps the size a page asks for instead of filling its parent', () => {
+    const { container } = render(<WebView html={DOCUMENT} width={300} height="100%" />);
+    const box = getComputedStyle(frameOf(container).parentElement as HTMLElement);
+    expect([box.width, box.height, box.flexGrow]).toEqual(['300px', '100%', '0']);
+  });
 });

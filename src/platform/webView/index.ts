@@ -11,10 +11,19 @@ export type { WebViewProps } from './types';
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts';
 
-export function WebView({ html, transparent = false, title = '', style }: WebViewProps) {
+export function WebView({ html, transparent = false, title = '', width, height, style }: WebViewProps) {
+  const sized = width !== undefined || height !== undefined;
   return createElement(
     View,
-    { style: [styles.box, transparent ? styles.clear : styles.white, style] },
+    {
+      style: [
+        styles.box,
+        // A sized view keeps its size instead of growing into the space left.
+        sized && { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width, height },
+        transparent ? styles.clear : styles.white,
+        style,
+      ],
+    },
     createElement('iframe', {
       srcDoc: html,
       sandbox: WEB_VIEW_SANDBOX,
