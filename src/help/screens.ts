@@ -17,4 +17,12 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 // Routes of this folder: UserAgreement (a switch page and a home-stack page), HomeMessageDetail,
 // HomeMsgDetail, evironmentalCreditExplain, AbountUs, HelpCenterMain, HelpCenterDetail, Feeback.
 
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  UserAgreement: () => import('./UserAgreement'),
+  HomeMessageDetail: () => import('./HomeMessageDetail'),
+  HomeMsgDetail: () => import('./HomeMsgDetail'),
+  evironmentalCreditExplain: () => import('./evironmentalCreditExplain'),
+  AbountUs: () => import('./AbountUs'),
+  HelpCenterMain: () => import('./HelpCenterMain'),
+  HelpCenterDetail: () => import('./HelpCenterDetail'),
+};
