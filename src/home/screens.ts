@@ -23,4 +23,7 @@ export const screens: ScreenRegistry = {
   ScanPage: byRole({ user: () => import('./ScanPage') }),
   ScanMachineCode: () => import('./ScanMachineCode'),
   ScanBag: () => import('./ScanBag'),
+  GuidePage: () => import('./GuidePage'),
+  homeMsg: () => import('./homeMsg'),
+  RecyclingTypePage: () => import('./RecyclingTypePage'),
 };
