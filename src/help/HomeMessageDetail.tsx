@@ -4,21 +4,16 @@ import { PageFrame } from '../app/PageFrame';
 import { WebView } from '../platform/webView';
 import { asText } from '../service/reply';
 import { plainWrapper } from '../ui/htmlWrappers';
-import { screenH, screenW } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 
-// A news article, handed over by the news list.
+// A news article, handed over by the news list. It fills the page below the
+// bar: a view as tall as the window less 20 would run past the foot of the
+// screen, and the article's last lines out of reach.
 
 export function MessageDetail({ html }: { html: unknown }) {
   return (
     <PageFrame title="消息详情" showBackButton style={styles.page}>
-      <WebView
-        html={plainWrapper(asText(html))}
-        title="消息详情"
-        width={screenW}
-        height={screenH - 20}
-        style={styles.article}
-      />
+      <WebView html={plainWrapper(asText(html))} title="消息详情" />
     </PageFrame>
   );
 }
@@ -30,9 +25,5 @@ export default function HomeMessageDetail({ route }: ScreenProps<'HomeMessageDet
 const styles = StyleSheet.create({
   page: {
     backgroundColor: colors.white,
-  },
-  // Never taller than the page: the foot of a long article must stay above the screen's edge.
-  article: {
-    maxHeight: '100%',
   },
 });

@@ -12,11 +12,12 @@ import { firstArticleContent } from '../service/articleReplies';
 import { HTTP_API } from '../service/routes';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { fullWidthWrapper } from '../ui/htmlWrappers';
-import { screenH, screenW } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 
 // The user agreement: the first article of the "use" group. It is opened from
 // sign-in, in that page's place, so its back always returns to sign-in.
+// The text fills the page below the bar: a view as tall as the window less 20
+// would run past the foot of the screen, and its last lines out of reach.
 
 export default function UserAgreement({ navigation }: ScreenProps<'UserAgreement'>) {
   const life = useScreenLife();
@@ -41,13 +42,7 @@ export default function UserAgreement({ navigation }: ScreenProps<'UserAgreement
       {html === undefined ? (
         <EmptyDataView style={styles.empty} />
       ) : (
-        <WebView
-          html={fullWidthWrapper(html)}
-          title="用户协议"
-          width={screenW}
-          height={screenH - 20}
-          style={styles.article}
-        />
+        <WebView html={fullWidthWrapper(html)} title="用户协议" />
       )}
     </PageFrame>
   );
@@ -56,10 +51,6 @@ export default function UserAgreement({ navigation }: ScreenProps<'UserAgreement
 const styles = StyleSheet.create({
   page: {
     backgroundColor: colors.white,
-  },
-  // Never taller than the page: the foot of a long agreement must stay above the screen's edge.
-  article: {
-    maxHeight: '100%',
   },
   empty: {
     width: '100%',

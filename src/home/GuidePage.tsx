@@ -12,11 +12,12 @@ import { asText } from '../service/reply';
 import { HTTP_API } from '../service/routes';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { paddedFullWidthWrapper } from '../ui/htmlWrappers';
-import { screenH, screenW } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { guideTitle, hasBannerId } from './guide';
 
 // The beginners' guide, or the detail of the home banner it was opened from.
+// The text fills the page below the bar: a view as tall as the window less 20
+// would run past the foot of the screen, and its last lines out of reach.
 
 export default function GuidePage({ route }: ScreenProps<'GuidePage'>) {
   const life = useScreenLife();
@@ -50,23 +51,13 @@ export default function GuidePage({ route }: ScreenProps<'GuidePage'>) {
       {html === undefined ? (
         <EmptyDataView style={styles.empty} />
       ) : (
-        <WebView
-          html={paddedFullWidthWrapper(html)}
-          title={title}
-          width={screenW}
-          height={screenH - 20}
-          style={styles.article}
-        />
+        <WebView html={paddedFullWidthWrapper(html)} title={title} />
       )}
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  // Never taller than the page: the foot of a long guide must stay above the screen's edge.
-  article: {
-    maxHeight: '100%',
-  },
   empty: {
     width: '100%',
     height: '100%',
