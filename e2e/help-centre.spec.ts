@@ -61,7 +61,11 @@ test("a collector sees the collectors' questions, and a failed list keeps its pl
   await page.goto('/');
   await page.getByRole('tab', { name: '我的', exact: true }).tap();
   await page.getByRole('button', { name: '帮助中心' }).tap();
-  await expect(questions(page)).toHaveText(['回收机门打不开怎么办？', '补袋后库存没变化？', '押金什么时候退还？']);
+  await expect(questions(page)).toHaveText([
+    '回收机门打不开怎么办？',
+    '补袋后库存没变化？',
+    '押金什么时候退还？',
+  ]);
   await questions(page).nth(2).tap();
   await expect(articleFrame(page, '问题详情').locator('p')).toContainText('3 个工作日内审核');
   await page.getByRole('button', { name: '返回' }).tap();
@@ -88,7 +92,9 @@ test('a household reads who runs the service, and a failed load keeps the first 
   const logo = page.getByLabel('公司标志').locator('img');
   await expect(logo).toHaveAttribute('src', /\/assets\/img\/logo\.svg$/);
   const logoBox = await page.getByLabel('公司标志').boundingBox();
-  expect([logoBox?.width, logoBox?.height, logoBox?.y].map((n) => Math.round(n ?? 0))).toEqual([100, 100, 94]);
+  expect([logoBox?.width, logoBox?.height, logoBox?.y].map((n) => Math.round(n ?? 0))).toEqual([
+    100, 100, 94,
+  ]);
   await page.getByRole('button', { name: '返回' }).tap();
 
   await sandbox.fault('/vv/companyinfo/api/index/getInfo', 'http500');

@@ -13,7 +13,10 @@ test('the categories show each type’s sub-types, and a type without any says s
   const cells = page.getByTestId('sub-type-cell');
   await expect(column.getByRole('button')).toHaveText(['纸类', '塑料', '金属', '织物', '玻璃']);
   await expect(cells).toHaveText(['报纸', '纸板箱', '书本杂志']);
-  await expect(column.getByRole('button', { name: '纸类' })).toHaveCSS('background-color', 'rgb(255, 222, 200)');
+  await expect(column.getByRole('button', { name: '纸类' })).toHaveCSS(
+    'background-color',
+    'rgb(255, 222, 200)',
+  );
 
   const box = await column.boundingBox();
   expect(Math.round(box?.width ?? 0)).toBe(100);
@@ -26,7 +29,10 @@ test('the categories show each type’s sub-types, and a type without any says s
   await column.getByRole('button', { name: '金属' }).tap();
   await expect(cells).toHaveText(['易拉罐', '旧锅具']);
   await expect(column.getByText('金属', { exact: true })).toHaveCSS('color', 'rgb(252, 130, 47)');
-  await expect(column.getByRole('button', { name: '纸类' })).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(column.getByRole('button', { name: '纸类' })).toHaveCSS(
+    'background-color',
+    'rgb(255, 255, 255)',
+  );
 
   await column.getByRole('button', { name: '玻璃' }).tap();
   await expect(page.getByText('暂无数据')).toBeVisible();

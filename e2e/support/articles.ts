@@ -19,7 +19,9 @@ export interface PictureFit {
 export async function pictureFit(page: Page, title: string, name: string): Promise<PictureFit> {
   const picture = articleFrame(page, title).locator(`img[src$="${name}"]`).first();
   await picture.evaluate((img: HTMLImageElement) =>
-    img.complete ? undefined : new Promise((resolve) => img.addEventListener('load', resolve, { once: true })),
+    img.complete
+      ? undefined
+      : new Promise((resolve) => img.addEventListener('load', resolve, { once: true })),
   );
   return picture.evaluate((img) => {
     const body = img.ownerDocument.body;
