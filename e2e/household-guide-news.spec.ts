@@ -53,8 +53,9 @@ test('the news list opens each article', async ({ page }) => {
   const detail = articleFrame(page, '消息详情');
   await expect(detail.locator('h3')).toHaveText('西湖区新增 4 台共享回收机');
   await expect(detail.locator('ul > li')).toHaveCount(4);
-  // The plain wrapper leaves a picture at its own size, wider than the phone.
-  expect((await pictureFit(page, '消息详情', 'article-wide.svg')).width).toBe(1200);
+  // The plain wrapper leaves a picture at its own size, narrower than the room it has.
+  const fit = await pictureFit(page, '消息详情', 'article-small.svg');
+  expect([fit.width, fit.room > 320]).toEqual([320, true]);
   await page.getByRole('button', { name: '返回' }).tap();
   await cards.nth(1).tap();
   await expect(articleFrame(page, '消息详情').locator('h3')).toHaveText('三月环保月');

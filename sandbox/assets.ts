@@ -155,10 +155,10 @@ const CATEGORY_COVERS: Record<string, Asset> = {
   textile: cover(TEXTILE, '<path d="M60 60 L85 45 H115 L140 60 L155 90 L135 100 V155 H65 V100 L45 90 Z"/>'),
 };
 
-/** A wide picture for the articles, 1200 × 480: a machine in a street, with a bag on its way in. */
-function articlePicture(): Asset {
+/** A picture for the articles: a machine in a street, with a bag on its way in, drawn at `width` × 2/5 of it. */
+function articlePicture(width: number): Asset {
   return svg(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="480" viewBox="0 0 1200 480">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${(width * 2) / 5}" viewBox="0 0 1200 480">` +
       `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#dff3ff"/><stop offset="1" stop-color="#f4fbf6"/></linearGradient></defs>` +
       `<rect width="1200" height="480" fill="url(#s)"/>` +
       `<rect y="400" width="1200" height="80" fill="#cfe9d8"/>` +
@@ -200,7 +200,8 @@ function buildAssets(): Map<string, Asset> {
   );
   for (const [name, picture] of Object.entries(CATEGORY_COVERS))
     assets.set(`/assets/img/category-${name}.svg`, picture);
-  assets.set('/assets/img/article-wide.svg', articlePicture());
+  assets.set('/assets/img/article-wide.svg', articlePicture(1200));
+  assets.set('/assets/img/article-small.svg', articlePicture(320));
   assets.set(
     '/assets/img/article-badge.svg',
     svg(
