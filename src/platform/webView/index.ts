@@ -25,6 +25,10 @@ export function WebView({ html, transparent = false, title = '', width, height, 
       ],
     },
     createElement('iframe', {
+      // A new document gets a new frame. Chromium can keep showing a frame's
+      // first document when its srcdoc changes while that one is still
+      // loading (seen with an article arriving just after the page opened).
+      key: html,
       srcDoc: html,
       sandbox: WEB_VIEW_SANDBOX,
       title,
