@@ -13,14 +13,13 @@ import {
 
 const ICONS: Partial<Record<ToastEntry['kind'], string>> = { success: '✓', fail: '✕', info: 'i' };
 
-function ToastView({ toast }: { toast: ToastEntry }) {
+function ToastView({ toast, passThroughTop }: { toast: ToastEntry; passThroughTop: number }) {
   const icon = ICONS[toast.kind];
   const boxed = toast.kind !== 'plain';
-  // A loading toast blocks the page below; a tap-to-close toast takes taps on
-  // itself only; any other lets every tap through.
-  const layerEvents = toast.kind === 'loading' ? 'auto' : toast.tapToClose ? 'box-none' : 'none';
+  const loading = toast.kind === 'loading';
   const toastView = (
     <View
+      pointerEvents="none"
       style={[
         styles.toast,
         boxed ? styles.toastBoxed : styles.toastPlain,
@@ -42,8 +41,14 @@ function ToastView({ toast }: { toast: ToastEntry }) {
     </View>
   );
   return (
-    <View style={styles.toastLayer} pointerEvents={layerEvents}>
+    <View style={styles.toastLayer} pointerEvents="box-none">
+      {loading ? (
+        // A loading toast holds the page still, but not its navigation bar:
+        // the person can always leave a page that is waiting for the service.
+        <View style={[styles.mask, { top: passThroughTop }]} testID="loading-mask" />
+      ) : null}
       {toast.tapToClose ? (
+        // A toast that a tap closes takes taps on itself only.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={toast.content}
@@ -90,11 +95,16 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   );
 }
 
-export function UIHost() {
+export interface UIHostProps {
+  /** How far from the top a loading toast lets touches through (the status and navigation bars). */
+  passThroughTop?: number;
+}
+
+export function UIHost({ passThroughTop = 0 }: UIHostProps) {
   const { toast, alerts } = useSyncExternalStore(subscribeUi, getUiState);
   return (
     <>
-      {toast ? <ToastView toast={toast} /> : null}
+      {toast ? <ToastView toast={toast} passThroughTop={passThroughTop} /> : null}
       {alerts.length > 0 ? <AlertView alert={alerts[0]} /> : null}
     </>
   );
@@ -111,6 +121,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
+  mask: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.75)',
     borderRadius: 8,
