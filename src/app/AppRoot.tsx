@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AreaPickerHost } from '../platform/areaPicker';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -67,6 +68,7 @@ export function AppRoot() {
     <SafeAreaProvider>
       <View style={styles.root}>
         {container}
+        <AreaPickerHost />
         <WechatSheetHost />
         <ImagePickerHost />
         <ToastAndAlertHost />

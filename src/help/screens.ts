@@ -25,4 +25,5 @@ export const screens: ScreenRegistry = {
   AbountUs: () => import('./AbountUs'),
   HelpCenterMain: () => import('./HelpCenterMain'),
   HelpCenterDetail: () => import('./HelpCenterDetail'),
+  Feeback: () => import('./Feeback'),
 };

@@ -23,6 +23,7 @@ export const screens: ScreenRegistry = {
   ScanPage: byRole({ user: () => import('./ScanPage') }),
   ScanMachineCode: () => import('./ScanMachineCode'),
   ScanBag: () => import('./ScanBag'),
+  HomeRecycling: () => import('./HomeRecycling'),
   NearbyRecyclingPage: () => import('./NearbyRecyclingPage'),
   GuidePage: () => import('./GuidePage'),
   homeMsg: () => import('./homeMsg'),
