@@ -9,6 +9,7 @@ import { WeChat, WechatSheetHost } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
+import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { sizes } from '../ui/theme';
@@ -67,11 +68,21 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        {container}
-        <AreaPickerHost />
-        <WechatSheetHost />
-        <ImagePickerHost />
-        <ToastAndAlertHost />
+        <HostBoundary name="The container" retryable>
+          {container}
+        </HostBoundary>
+        <HostBoundary name="The area picker">
+          <AreaPickerHost />
+        </HostBoundary>
+        <HostBoundary name="The WeChat sheet">
+          <WechatSheetHost />
+        </HostBoundary>
+        <HostBoundary name="The image picker sheet">
+          <ImagePickerHost />
+        </HostBoundary>
+        <HostBoundary name="The toast and alert host">
+          <ToastAndAlertHost />
+        </HostBoundary>
       </View>
     </SafeAreaProvider>
   );

@@ -12,6 +12,7 @@ export type {
 } from './types';
 export { UIHost } from './UIHost';
 export { resetUi } from './store';
+export { displayText } from './displayText';
 
 /** The kit's default toast duration, in seconds. */
 export const TOAST_DEFAULT = 3;
