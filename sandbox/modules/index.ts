@@ -6,6 +6,7 @@ import { registerComment } from './comment';
 import { registerCompanyinfo } from './companyinfo';
 import { registerComplaint } from './complaint';
 import { registerDevice } from './device';
+import { registerHelp } from './help';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMqtt } from './mqtt';
@@ -14,6 +15,7 @@ import { registerNoticeList } from './noticeList';
 import { registerOrder } from './order';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
+import { registerReclaimerTypes } from './reclaimerTypes';
 import { registerSms } from './sms';
 import { registerUpload } from './upload';
 import { registerUsercenter } from './usercenter';
@@ -47,4 +49,6 @@ export const modules: readonly SandboxModule[] = [
   registerComplaint,
   registerWallet,
   registerComment,
+  registerHelp,
+  registerReclaimerTypes,
 ];
