@@ -35,7 +35,7 @@ export default class FaultMatrixReporter implements Reporter {
   }
 
   onEnd(_result: FullResult): void {
-    if (this.audits.length) console.log(`\naxe audits:\n${this.audits.sort().join('\n')}\n`);
+    if (this.audits.length) console.log(`\naxe audits:\n${[...new Set(this.audits)].sort().join('\n')}\n`);
     if (this.cells.size === 0) return;
     this.faults.sort((a, b) => FAULT_ORDER.indexOf(a) - FAULT_ORDER.indexOf(b));
     const width = Math.max(...[...this.cells.keys()].map((name) => name.length), 6);
