@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
 // react-native-web stands in for react-native on the web. The alias is an exact
@@ -17,7 +18,14 @@ const extensions = [
 
 export default defineConfig(({ mode }) => ({
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // The stack and tab packages need two views of it on the web (see the module).
+      {
+        find: /^react-native-screens$/,
+        replacement: fileURLToPath(new URL('./src/platform/screens/index.tsx', import.meta.url)),
+      },
+    ],
     extensions,
   },
   optimizeDeps: {
@@ -30,6 +38,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
+    // Read by scripts/bundleBudget.ts: which chunks the entry loads at once.
+    manifest: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // react-native-web marks its modules 'use client'; that means nothing in a client-only bundle.

@@ -12,7 +12,7 @@ import { AppRoot, SPLASH_DELAY_MS } from './AppRoot';
 import { emit } from './events';
 import { settings } from '../settings';
 
-const built = vi.hoisted(() => ({ signedOut: 0 }));
+const built = vi.hoisted(() => ({ signedOut: 0, preloaded: [] as boolean[] }));
 
 vi.mock('./navigation', async () => {
   const { useState } = await import('react');
@@ -24,6 +24,7 @@ vi.mock('./navigation', async () => {
     },
     UserAppTabMain: () => <div>user-tabs</div>,
     CollectorAppMain: () => <div>collector-tabs</div>,
+    preloadSignedIn: (isCollector: boolean) => built.preloaded.push(isCollector),
   };
 });
 
@@ -48,10 +49,14 @@ describe('AppRoot', () => {
     [{ token: 't', group_id: 2 }, 'collector-tabs'],
     [{ token: '', group_id: 1 }, 'signed-out'],
   ])('first shows the signed-out container, then the one the record %j chooses', async (record, shown) => {
+    built.preloaded = [];
     await storage.save(LOGIN_STATE_KEY, record, 60_000);
     render(<AppRoot />);
     expect(screen.getByText(/^signed-out/)).toBeTruthy();
     await screen.findByText(shown === 'signed-out' ? /^signed-out/ : shown);
+    // The role's tabs start loading as soon as the record is read; signed out loads nothing.
+    const expected = { 'user-tabs': [false], 'collector-tabs': [true], 'signed-out': [] }[shown];
+    expect(built.preloaded).toEqual(expected);
   });
 
   it('registers with WeChat and hides the splash after 1000 ms even when nothing answers', () => {

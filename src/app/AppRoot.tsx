@@ -6,7 +6,7 @@ import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
 import { WeChat, WechatSheetHost } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
-import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
+import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
 import { subscribe } from './events';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
@@ -37,7 +37,9 @@ export function AppRoot() {
   useEffect(() => {
     let live = true;
     judgeIsLogin().then((restored) => {
-      if (live && restored) setSession(restored);
+      if (!live || !restored) return;
+      if (restored.isLogin) preloadSignedIn(restored.isCollector);
+      setSession(restored);
     });
     setSessionRejectedHandler(() => {
       setSession({ isLogin: false, isCollector: false });

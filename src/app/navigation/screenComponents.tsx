@@ -104,7 +104,8 @@ export const LOAD_FAILED_TEXT = '页面加载失败，点击重试';
 
 type Loader = () => Promise<{ default: RouteComponent }>;
 
-function lazyComponent(route: AppRouteName, loader: Loader): RouteComponent {
+/** A route's component that loads on first show, with a retry page when its chunk cannot be loaded. */
+export function lazyComponent(route: AppRouteName, loader: Loader): RouteComponent {
   // A failed load is forgotten, so that a retry asks for the chunk again.
   const load: Loader = () =>
     loader().catch((error: unknown) => {
@@ -158,6 +159,16 @@ export function screenComponent(
   const component = componentFor(route, findScreen(registries, route, place));
   if (registries === REGISTRIES) cache.set(cacheKey, component);
   return component;
+}
+
+/**
+ * Starts loading a lazy screen's chunk before it is shown; the load it
+ * starts is the one the screen then waits for. Eager and unwritten screens
+ * have nothing to load.
+ */
+export function preloadScreen(route: AppRouteName, place: ScreenPlace): void {
+  const source = findScreen(REGISTRIES, route, place);
+  if (typeof source === 'function') source().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
