@@ -197,6 +197,9 @@ export async function fastScroll(
   }
 }
 
+/** Rounds before the first reading: chunks loaded, compiled code and caches settled. */
+const WARM_UP_ROUNDS = 20;
+
 async function retainedHeap(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
@@ -210,9 +213,8 @@ export interface HeapFigures {
 }
 
 /**
- * Retained heap before and after `rounds` rounds of `round`, after a few
- * rounds to warm up (chunks loaded, caches filled). No CPU slowdown: only
- * memory is measured.
+ * Retained heap before and after `rounds` rounds of `round`, after rounds
+ * to warm up. No CPU slowdown: only memory is measured.
  */
 export async function heapGrowth(
   browser: Browser,
@@ -230,7 +232,7 @@ export async function heapGrowth(
     await prepare(page);
     await page.goto(url, { timeout: 120_000 });
     await ready(page);
-    for (let i = 0; i < 5; i++) await round(page);
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) await round(page);
     await cdp.send('HeapProfiler.enable');
     const before = await retainedHeap(cdp);
     for (let i = 0; i < rounds; i++) await round(page);
