@@ -5,6 +5,7 @@ import { assets } from './assets';
 import { serveBuiltApp } from './builtApp';
 import { DEFAULT_FAULT_MSG, FaultSwitch, HeldRequests, isFaultKind, type FaultRule } from './faults';
 import { modules as defaultModules } from './modules';
+import { changeBagStock, reportStatus, setFullness } from './machineNotices';
 import { renderSandboxPage } from './page';
 import {
   CODE_FAILURE,
@@ -22,6 +23,7 @@ import {
 } from './registry';
 import { RequestLog, type ReceivedPart } from './requestLog';
 import { SandboxState } from './state';
+import { isTile, tileSvg } from './tiles';
 
 // The stand-in for the service: POST "/" with a form or multipart body whose
 // `HTTP_API` names the route, a few routes named by path, the service's
@@ -123,7 +125,58 @@ async function readBody(c: Context): Promise<ReadBody> {
   } catch {
     result.malformed = true;
   }
+  if (!result.malformed && !(await isUtf8Form(c))) result.malformed = true;
   return result;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    strictUtf8.decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The bytes a percent-encoded form component stands for (`+` is a space). */
+function percentDecodedBytes(component: string): Uint8Array {
+  const bytes: number[] = [];
+  for (let i = 0; i < component.length; i += 1) {
+    const ch = component[i];
+    const hex = component.slice(i + 1, i + 3);
+    if (ch === '%' && /^[0-9a-f]{2}$/i.test(hex)) {
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else if (ch === '+') {
+      bytes.push(0x20);
+    } else {
+      bytes.push(...new TextEncoder().encode(ch));
+    }
+  }
+  return new Uint8Array(bytes);
+}
+
+/**
+ * Whether the text of a form body is UTF-8, as the service requires: the raw
+ * bytes and every percent-decoded name and value of a urlencoded body, the
+ * text fields of a multipart one (which the parser has already decoded, with
+ * U+FFFD in place of a bad sequence).
+ */
+async function isUtf8Form(c: Context): Promise<boolean> {
+  const media = mediaType(c.req.header('content-type') ?? '');
+  if (media === 'multipart/form-data') {
+    let clean = true;
+    (await c.req.formData()).forEach((value) => {
+      if (typeof value === 'string' && value.includes('\uFFFD')) clean = false;
+    });
+    return clean;
+  }
+  const raw = new Uint8Array(await c.req.arrayBuffer());
+  if (!isUtf8(raw)) return false;
+  const text = new TextDecoder().decode(raw);
+  return text.split(/[&=]/).every((component) => isUtf8(percentDecodedBytes(component)));
 }
 
 function absolute(origin: string, path: string): string {
@@ -231,14 +284,19 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   const app = new Hono();
 
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'token'],
-      maxAge: 600,
-    }),
+  // Any origin may call the service routes (a dev server on another port does),
+  // but never the sandbox's own control paths, which have no login: another
+  // page open in the same browser must not read SMS codes or set faults.
+  const serviceCors = cors({
+    origin: '*',
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['Content-Type', 'Accept', 'token'],
+    maxAge: 600,
+  });
+  app.use('*', (c, next) =>
+    c.req.path === SANDBOX_PREFIX || c.req.path.startsWith(`${SANDBOX_PREFIX}/`)
+      ? next()
+      : serviceCors(c, next),
   );
   app.use(
     '*',
@@ -363,6 +421,17 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
     return c.html(html);
   });
 
+  // The map tiles of the sandbox (no login: they show no data of anyone's).
+  app.get(`${SANDBOX_PREFIX}/tiles/:z/:x/:file`, (c) => {
+    const match = /^(\d+)\.svg$/.exec(c.req.param('file'));
+    const [z, x, y] = [Number(c.req.param('z')), Number(c.req.param('x')), Number(match?.[1])];
+    if (!match || !isTile(z, x, y)) return c.text('未找到', 404);
+    return c.body(tileSvg(z, x, y), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+
   app.get(`${SANDBOX_PREFIX}/sms`, (c) => {
     const mobile = c.req.query('mobile');
     const codes = state.smsCodes.filter((entry) => mobile === undefined || entry.mobile === mobile);
@@ -388,6 +457,29 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
     if (!Number.isInteger(count) || count < 0) return refused(c, '次数 count 必须是非负整数');
     faults.set(route, fields.kind, count, fields.msg || undefined);
     return done(c, '已设置', faults.list());
+  });
+
+  // A machine reports its condition as the real one would: fullness (`isfull`
+  // 0 or 1), its state code (`status`) and/or its bag stock (`bag_num`).
+  // Turning full, faulty or short of bags raises the collector's notice.
+  app.post(`${SANDBOX_PREFIX}/machine`, async (c) => {
+    let fields: Record<string, string>;
+    try {
+      fields = await controlFields(c);
+    } catch {
+      return refused(c, '请求格式错误');
+    }
+    const machine = state.machineByMacno(fields.macno ?? '');
+    if (!machine) return refused(c, `未知的回收机：${fields.macno ?? ''}`);
+    const { isfull, status, bag_num: bagNum } = fields;
+    if (isfull !== undefined && isfull !== '0' && isfull !== '1') return refused(c, 'isfull 必须是 0 或 1');
+    if (status !== undefined && !/^\d+$/.test(status)) return refused(c, 'status 必须是非负整数');
+    if (bagNum !== undefined && !/^\d+$/.test(bagNum)) return refused(c, 'bag_num 必须是非负整数');
+    if (isfull !== undefined) setFullness(state, machine, isfull === '1', now());
+    if (status !== undefined) reportStatus(state, machine, Number(status), now());
+    if (bagNum !== undefined) changeBagStock(state, machine, Number(bagNum) - machine.bag_num, now());
+    const { macno, isfull: full, status: code, bag_num } = machine;
+    return done(c, '已更新', { macno, isfull: full, status: code, bag_num });
   });
 
   app.post(`${SANDBOX_PREFIX}/fault/clear`, async (c) => {

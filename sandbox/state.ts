@@ -12,7 +12,7 @@ import {
   type RecyclingType,
 } from './fixtures/categories';
 import { company, type CompanyInfo } from './fixtures/company';
-import { machines, type Machine } from './fixtures/machines';
+import { districtMachines, machines, type Machine } from './fixtures/machines';
 import { notices, type Notice } from './fixtures/notices';
 import { collections, deliveries, type Collection, type Delivery } from './fixtures/orders';
 import { DEPOSIT_AMOUNT, rechargePackages, type RechargePackage } from './fixtures/packages';
@@ -89,7 +89,7 @@ export class SandboxState {
     this.accounts = structuredClone(accounts);
     this.sessions = new Map();
     this.smsCodes = [];
-    this.machines = structuredClone(machines);
+    this.machines = structuredClone([...machines, ...districtMachines]);
     this.bags = structuredClone(bags);
     this.bagOrders = [];
     this.banners = structuredClone(banners);
@@ -121,6 +121,29 @@ export class SandboxState {
 
   machineByMacno(macno: string): Machine | undefined {
     return this.machines.find((machine) => machine.macno === macno);
+  }
+
+  /**
+   * Raises a notice for a collector, open and stamped now; the fields a kind
+   * does not use stay empty. Answers the stored notice.
+   */
+  addNotice(
+    fields: Pick<Notice, 'collectorId' | 'type' | 'content'> & Partial<Omit<Notice, 'id' | 'ctime'>>,
+    now: number,
+  ): Notice {
+    const notice: Notice = {
+      receive: '',
+      macno: '',
+      username: '',
+      telephone: '',
+      memo: '',
+      status: 0,
+      ...fields,
+      id: Math.max(0, ...this.notices.map((n) => n.id)) + 1,
+      ctime: Math.floor(now / 1000),
+    };
+    this.notices.push(notice);
+    return notice;
   }
 
   /** A new household account for a phone number seen for the first time. */

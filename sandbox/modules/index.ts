@@ -2,11 +2,13 @@ import type { SandboxModule } from '../registry';
 import { registerBag } from './bag';
 import { registerBagReplenishment } from './bagReplenishment';
 import { registerBanner } from './banner';
+import { registerComment } from './comment';
 import { registerCompanyinfo } from './companyinfo';
 import { registerDevice } from './device';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMqtt } from './mqtt';
+import { registerNoticeList } from './noticeList';
 import { registerOrder } from './order';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
@@ -14,6 +16,7 @@ import { registerSms } from './sms';
 import { registerUpload } from './upload';
 import { registerUsercenter } from './usercenter';
 import { registerVersion } from './version';
+import { registerWallet } from './wallet';
 import { registerWechat } from './wechat';
 
 // One module per service module. To add one: write modules/<name>.ts exporting
@@ -37,4 +40,7 @@ export const modules: readonly SandboxModule[] = [
   registerIothub,
   registerProfile,
   registerWechat,
+  registerNoticeList,
+  registerWallet,
+  registerComment,
 ];

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -10,6 +10,7 @@ import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from 
 import { subscribe } from './events';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
+import { sizes } from '../ui/theme';
 import { checkForUpdate } from './versionCheck';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -70,10 +71,16 @@ export function AppRoot() {
         {container}
         <WechatSheetHost />
         <ImagePickerHost />
-        <UIHost />
+        <ToastAndAlertHost />
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** The toast and alert layer; a loading toast leaves the pages' bars, and so their back buttons, usable. */
+function ToastAndAlertHost() {
+  const insets = useSafeAreaInsets();
+  return <UIHost passThroughTop={insets.top + sizes.navigationBarHeight} />;
 }
 
 const styles = StyleSheet.create({
