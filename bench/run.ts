@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { launchOptions } from '../e2e/support/chromium';
 import { serveBuiltApp } from '../sandbox/builtApp';
 import { createSandbox } from '../sandbox/app';
+import { SMS_PLATFORM } from '../sandbox/modules/sms';
 import { firstScreenFiles, gzipSize, type Manifest } from '../scripts/bundleBudget';
 import {
   LOGIN_STATE_KEY,
@@ -93,7 +94,12 @@ async function household(sandbox: ReturnType<typeof createSandbox>, origin: stri
   sandbox.reset();
   const send = (fields: Record<string, string>) =>
     sandbox.app.fetch(new Request(`${origin}/`, { method: 'POST', body: new URLSearchParams(fields) }));
-  await send({ HTTP_API: '/vv/sms/api/index/send', mobile: HOUSEHOLD_PHONE, event: 'mobilelogin' });
+  await send({
+    HTTP_API: '/vv/sms/api/index/send',
+    mobile: HOUSEHOLD_PHONE,
+    event: 'mobilelogin',
+    platform: SMS_PLATFORM,
+  });
   const reply = (await (
     await send({ HTTP_API: 'vv/usercenter/api/user/mobilelogin', mobile: HOUSEHOLD_PHONE, captcha: SMS_CODE })
   ).json()) as { code: number; data: SessionReplyData };
