@@ -40,6 +40,8 @@ describe('serving dist/', () => {
     writeFileSync(join(dir, 'assets', 'tiny-Ef34.js'), 'export {};');
     writeFileSync(join(dir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(outer, 'secret.txt'), 'outside the app');
+    mkdirSync(join(dir, '.vite'));
+    writeFileSync(join(dir, '.vite', 'manifest.json'), '{"outside the app": true}');
     sandbox = createSandbox({ print: () => {}, staticDir: dir });
   });
   afterEach(() => rmSync(outer, { recursive: true, force: true }));
@@ -100,6 +102,7 @@ describe('serving dist/', () => {
     '/assets/%2e%2e/%2e%2e/secret.txt',
     '/%2e%2e/secret.txt',
     '/assets/missing-Zz.js',
+    '/.vite/manifest.json',
   ])('%s serves nothing from outside the build', async (path) => {
     const answer = await get(path);
     expect(answer.status).toBe(404);

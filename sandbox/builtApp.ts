@@ -150,6 +150,8 @@ function fileFor(root: string, urlPath: string): string | undefined {
     return undefined;
   }
   if (decoded.includes('\0')) return undefined;
+  // Dot folders hold the build's own records (.vite/manifest.json), not the app.
+  if (decoded.split('/').some((segment) => segment.startsWith('.'))) return undefined;
   const file = resolve(root, `.${decoded}`);
   if (file !== root && !file.startsWith(root + sep)) return undefined;
   try {
