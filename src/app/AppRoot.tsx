@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AreaPickerHost } from '../platform/areaPicker';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -8,6 +9,7 @@ import { WeChat, WechatSheetHost } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
 import { subscribe } from './events';
+import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { sizes } from '../ui/theme';
@@ -68,10 +70,21 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        {container}
-        <WechatSheetHost />
-        <ImagePickerHost />
-        <ToastAndAlertHost />
+        <HostBoundary name="The container" retryable>
+          {container}
+        </HostBoundary>
+        <HostBoundary name="The area picker">
+          <AreaPickerHost />
+        </HostBoundary>
+        <HostBoundary name="The WeChat sheet">
+          <WechatSheetHost />
+        </HostBoundary>
+        <HostBoundary name="The image picker sheet">
+          <ImagePickerHost />
+        </HostBoundary>
+        <HostBoundary name="The toast and alert host">
+          <ToastAndAlertHost />
+        </HostBoundary>
       </View>
     </SafeAreaProvider>
   );

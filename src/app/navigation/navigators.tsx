@@ -12,7 +12,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { SWITCH_PAGES, type SwitchRouteName } from './routeMap';
-import { lazyComponent, preloadScreen, screenComponent } from './screenComponents';
+import { lazyRouteComponent, preloadScreen, screenComponent } from './screenComponents';
 import type { ScreenPlace } from './registry';
 
 // The top-level switch over the sign-in page, the two tab sets and the
@@ -135,10 +135,10 @@ export function preloadSignedIn(isCollector: boolean): void {
 
 const SWITCH_COMPONENTS: Record<SwitchRouteName, ComponentType<object>> = {
   LoginPage: screenComponent('LoginPage', 'switch'),
-  UserAppTab: lazyComponent('UserAppTab', () =>
+  UserAppTab: lazyRouteComponent('UserAppTab', () =>
     loadTabNavigators().then((tabs) => ({ default: tabs.UserAppTab })),
   ),
-  CollectorAppTab: lazyComponent('CollectorAppTab', () =>
+  CollectorAppTab: lazyRouteComponent('CollectorAppTab', () =>
     loadTabNavigators().then((tabs) => ({ default: tabs.CollectorAppTab })),
   ),
   UserAgreement: screenComponent('UserAgreement', 'switch'),
