@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AreaPickerHost } from '../platform/areaPicker';
-import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
-import { WeChat, WechatSheetHost } from '../platform/wechat';
+import { WeChat } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
 import { subscribe } from './events';
@@ -16,6 +15,15 @@ import { sizes } from '../ui/theme';
 import { checkForUpdate } from './versionCheck';
 
 export const SPLASH_DELAY_MS = 1000;
+
+// The WeChat sheet and the picture picker open only on a person's action:
+// their hosts load just after the first screen, not with it.
+const WechatSheetHost = lazy(() =>
+  import('../platform/wechat/WechatSheetHost').then((module) => ({ default: module.WechatSheetHost })),
+);
+const ImagePickerHost = lazy(() =>
+  import('../platform/imagePicker/ImagePickerHost').then((module) => ({ default: module.ImagePickerHost })),
+);
 const PROGRESS_TOAST_SECONDS = 0.5;
 
 let progressSubscribed = false;
@@ -77,10 +85,14 @@ export function AppRoot() {
           <AreaPickerHost />
         </HostBoundary>
         <HostBoundary name="The WeChat sheet">
-          <WechatSheetHost />
+          <Suspense fallback={null}>
+            <WechatSheetHost />
+          </Suspense>
         </HostBoundary>
         <HostBoundary name="The image picker sheet">
-          <ImagePickerHost />
+          <Suspense fallback={null}>
+            <ImagePickerHost />
+          </Suspense>
         </HostBoundary>
         <HostBoundary name="The toast and alert host">
           <ToastAndAlertHost />
