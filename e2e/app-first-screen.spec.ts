@@ -25,12 +25,17 @@ test('signed out, the sign-in page loads no tab set or screen chunk, compressed 
   await expect(page.getByLabel('手机号码')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
 
-  expect(seen.scripts).toHaveLength(1);
-  expect(seen.scripts[0]).toMatch(/^index-[\w-]+\.js$/);
+  // The entry; beside it (the bundler's runtime, the hosts of the
+  // sheets) is small, and no tab set or screen is among it.
+  const entryName = seen.scripts.find((name) => /^index-[\w-]+\.js$/.test(name));
+  expect(entryName).toBeDefined();
+  expect(
+    seen.scripts.filter((name) => /^(tabNavigators|HomePage|MessagePage|LoginPage)-/.test(name)),
+  ).toEqual([]);
   expect(seen.missing).toEqual([]);
 
   expect(home?.headers()['cache-control']).toBe('no-cache');
-  const entry = seen.answers.find((answer) => answer.url().endsWith(seen.scripts[0]));
+  const entry = seen.answers.find((answer) => answer.url().endsWith(entryName ?? ''));
   const headers = (await entry?.allHeaders()) ?? {};
   expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
