@@ -12,6 +12,7 @@ import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { sizes } from '../ui/theme';
 import { checkForUpdate } from './versionCheck';
+import { OFFLINE_BANNER_HEIGHT, OfflineBanner, useOffline } from './OfflineBanner';
 
 export const SPLASH_DELAY_MS = 1000;
 const PROGRESS_TOAST_SECONDS = 0.5;
@@ -58,6 +59,8 @@ export function AppRoot() {
     return () => clearTimeout(splashTimer);
   }, []);
 
+  const offline = useOffline();
+
   let container;
   if (!session.isLogin) container = <AppLoginMain key={`signed-out-${signedOutKey}`} />;
   else if (session.isCollector) container = <CollectorAppMain />;
@@ -66,19 +69,20 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        {container}
+        <OfflineBanner offline={offline} />
+        <View style={styles.root}>{container}</View>
         <WechatSheetHost />
         <ImagePickerHost />
-        <ToastAndAlertHost />
+        <ToastAndAlertHost bannerHeight={offline ? OFFLINE_BANNER_HEIGHT : 0} />
       </View>
     </SafeAreaProvider>
   );
 }
 
 /** The toast and alert layer; a loading toast leaves the pages' bars, and so their back buttons, usable. */
-function ToastAndAlertHost() {
+function ToastAndAlertHost({ bannerHeight }: { bannerHeight: number }) {
   const insets = useSafeAreaInsets();
-  return <UIHost passThroughTop={insets.top + sizes.navigationBarHeight} />;
+  return <UIHost passThroughTop={bannerHeight + insets.top + sizes.navigationBarHeight} />;
 }
 
 const styles = StyleSheet.create({
