@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { startAppShell } from '../platform/appShell';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -16,6 +17,8 @@ import { OFFLINE_BANNER_HEIGHT, OfflineBanner, useOffline } from './OfflineBanne
 
 export const SPLASH_DELAY_MS = 1000;
 const PROGRESS_TOAST_SECONDS = 0.5;
+export const UPDATED_TEXT = '已更新到新版本';
+const UPDATED_TOAST_SECONDS = 2;
 
 let progressSubscribed = false;
 
@@ -56,6 +59,9 @@ export function AppRoot() {
     const splashTimer = setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS);
     if (Platform.OS === 'android') checkForUpdate();
     subscribeDownloadProgress();
+    // The built web app keeps its files for starts without a network.
+    if (Platform.OS === 'web' && import.meta.env.PROD)
+      void startAppShell(() => Toast.info(UPDATED_TEXT, UPDATED_TOAST_SECONDS));
     return () => clearTimeout(splashTimer);
   }, []);
 
