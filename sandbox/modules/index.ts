@@ -4,10 +4,12 @@ import { registerBagReplenishment } from './bagReplenishment';
 import { registerBanner } from './banner';
 import { registerComment } from './comment';
 import { registerCompanyinfo } from './companyinfo';
+import { registerComplaint } from './complaint';
 import { registerDevice } from './device';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMqtt } from './mqtt';
+import { registerNoticeApply } from './noticeApply';
 import { registerNoticeList } from './noticeList';
 import { registerOrder } from './order';
 import { registerProfile } from './profile';
@@ -41,6 +43,8 @@ export const modules: readonly SandboxModule[] = [
   registerProfile,
   registerWechat,
   registerNoticeList,
+  registerNoticeApply,
+  registerComplaint,
   registerWallet,
   registerComment,
 ];

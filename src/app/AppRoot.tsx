@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { startAppShell } from '../platform/appShell';
+import { AreaPickerHost } from '../platform/areaPicker';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -77,6 +78,7 @@ export function AppRoot() {
       <View style={styles.root}>
         <OfflineBanner offline={offline} />
         <View style={styles.root}>{container}</View>
+        <AreaPickerHost />
         <WechatSheetHost />
         <ImagePickerHost />
         <ToastAndAlertHost bannerHeight={offline ? OFFLINE_BANNER_HEIGHT : 0} />
