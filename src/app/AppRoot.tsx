@@ -10,6 +10,7 @@ import { WeChat, WechatSheetHost } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
+import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { sizes } from '../ui/theme';
@@ -76,12 +77,26 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <OfflineBanner offline={offline} />
-        <View style={styles.root}>{container}</View>
-        <AreaPickerHost />
-        <WechatSheetHost />
-        <ImagePickerHost />
-        <ToastAndAlertHost bannerHeight={offline ? OFFLINE_BANNER_HEIGHT : 0} />
+        <HostBoundary name="The offline banner">
+          <OfflineBanner offline={offline} />
+        </HostBoundary>
+        <View style={styles.root}>
+          <HostBoundary name="The container" retryable>
+            {container}
+          </HostBoundary>
+        </View>
+        <HostBoundary name="The area picker">
+          <AreaPickerHost />
+        </HostBoundary>
+        <HostBoundary name="The WeChat sheet">
+          <WechatSheetHost />
+        </HostBoundary>
+        <HostBoundary name="The image picker sheet">
+          <ImagePickerHost />
+        </HostBoundary>
+        <HostBoundary name="The toast and alert host">
+          <ToastAndAlertHost bannerHeight={offline ? OFFLINE_BANNER_HEIGHT : 0} />
+        </HostBoundary>
       </View>
     </SafeAreaProvider>
   );
