@@ -38,8 +38,6 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
-    // Tells one build from the next, so the app can say when a new one has taken over.
-    __APP_BUILD__: JSON.stringify(Date.now().toString(36)),
     // react-native-web's Animated stops animations through `global.cancelAnimationFrame`.
     global: 'globalThis',
   },

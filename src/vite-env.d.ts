@@ -14,5 +14,3 @@ interface ImportMeta {
 }
 
 declare const __DEV__: boolean;
-/** The build's own identity, different for every build. */
-declare const __APP_BUILD__: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isNewBuild, type BuildStore } from '.';
+import { isNewBuild, runningBuild, type BuildStore } from '.';
 
 /** Cache storage in memory, as the build check uses it. */
 function memoryStore(): BuildStore {
@@ -30,5 +30,17 @@ describe('isNewBuild', () => {
     expect(await isNewBuild(store, 'b2')).toBe(false);
     // Going back to an older build is a change too.
     expect(await isNewBuild(store, 'a1')).toBe(true);
+  });
+});
+
+describe('runningBuild', () => {
+  it('is the entry script’s address, or nothing without one', () => {
+    const doc = document.implementation.createHTMLDocument('app');
+    expect(runningBuild(doc)).toBeUndefined();
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.src = 'https://app.test/assets/index-Ab12Cd.js';
+    doc.head.appendChild(script);
+    expect(runningBuild(doc)).toBe('https://app.test/assets/index-Ab12Cd.js');
   });
 });

@@ -33,6 +33,14 @@ export async function isNewBuild(store: BuildStore, build: string): Promise<bool
 }
 
 /**
+ * The running build: its entry script's address, whose name carries a hash
+ * of the build's code (and so changes with any of its chunks).
+ */
+export function runningBuild(doc: Document): string | undefined {
+  return doc.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src || undefined;
+}
+
+/**
  * Registers the service worker and calls `onUpdated` when this start is the
  * first on a new build. Where the browser has no service workers (or no
  * secure origin), the app simply runs from the network.
@@ -44,7 +52,8 @@ export async function startAppShell(onUpdated: () => void, win: Window = window)
     // The worker's own script is always asked of the network, whatever the
     // host's cache headers say, so a new build is found on the next start.
     await serviceWorker.register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' });
-    if (await isNewBuild(win.caches, __APP_BUILD__)) onUpdated();
+    const build = runningBuild(win.document);
+    if (build && (await isNewBuild(win.caches, build))) onUpdated();
   } catch {
     // Without the shell the app still runs from the network.
   }
