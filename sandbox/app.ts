@@ -415,6 +415,7 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
       routeNames: routes.names(),
       now: now(),
       fixedSmsCode: settings.smsCode !== undefined,
+      origin: new URL(c.req.url).origin,
     });
     c.header(
       'Content-Security-Policy',
