@@ -6,8 +6,10 @@ import { registerCompanyinfo } from './companyinfo';
 import { registerDevice } from './device';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
+import { registerMoneyPayment } from './moneyPayment';
 import { registerMqtt } from './mqtt';
 import { registerOrder } from './order';
+import { registerPayChannels } from './payChannels';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
 import { registerSms } from './sms';
@@ -37,4 +39,6 @@ export const modules: readonly SandboxModule[] = [
   registerIothub,
   registerProfile,
   registerWechat,
+  registerMoneyPayment,
+  registerPayChannels,
 ];

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlipaySheetHost } from '../platform/alipay';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
-import { WeChat, WechatSheetHost } from '../platform/wechat';
+import { WeChat, WechatPaySheetHost, WechatSheetHost } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
@@ -67,6 +68,9 @@ export function AppRoot() {
       <View style={styles.root}>
         {container}
         <WechatSheetHost />
+        {/* On the sandbox the service also stands in for WeChat Pay and Alipay. */}
+        <WechatPaySheetHost providerOrigin={settings.wechatApi} />
+        <AlipaySheetHost providerOrigin={settings.BaseURI} />
         <ImagePickerHost />
         <UIHost />
       </View>
