@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { popPage } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
-import { Toast } from '../platform/ui';
+import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { GradientButton, ORANGE_GRADIENT } from '../ui/GradientButton';
 import { colors, sizes } from '../ui/theme';
 import { PayMethodPicker } from './PayMethodPicker';
@@ -23,7 +23,7 @@ export default function MyDeposit({ navigation, route }: ScreenProps<'MyDeposit'
   const depositRef = useRef(deposit);
   depositRef.current = deposit;
   const { choice, chooseRow, rechargeClick, showFailure, life } = usePayment({
-    onWechatCompleted: () => Toast.success(PAY_SUCCEEDED),
+    onWechatCompleted: () => Toast.success(PAY_SUCCEEDED, TOAST_DEFAULT),
     onWechatPaid: () => popPage(navigation),
   });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenLife } from '../app/useScreenLife';
 import { Alipay } from '../platform/alipay';
-import { Toast } from '../platform/ui';
+import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { WeChat } from '../platform/wechat';
 import type { FailureReport } from '../service/envelope';
 import { asText } from '../service/reply';
@@ -61,7 +61,7 @@ export function usePayment(rules: PayScreenRules = {}) {
       WeChat.addPayListener((response) => {
         if (!life.isAlive()) return;
         const toast = wechatResultToast(response.errCode);
-        Toast[toast.kind](toast.text);
+        Toast[toast.kind](toast.text, TOAST_DEFAULT);
         if (toast.kind === 'success') rulesRef.current.onWechatPaid?.();
       }),
     [life],
@@ -69,7 +69,7 @@ export function usePayment(rules: PayScreenRules = {}) {
 
   const showFailure = useCallback(
     (failure: FailureReport) => {
-      if (life.isAlive()) Toast.fail(asText(failure.msg));
+      if (life.isAlive()) Toast.fail(asText(failure.msg), TOAST_DEFAULT);
     },
     [life],
   );
@@ -79,7 +79,7 @@ export function usePayment(rules: PayScreenRules = {}) {
       WeChat.isWXAppInstalled().then((installed) => {
         if (!life.isAlive()) return done();
         if (!installed) {
-          Toast.info(INSTALL_WECHAT);
+          Toast.info(INSTALL_WECHAT, TOAST_DEFAULT);
           return done();
         }
         const loading = life.loading(LOADING_TEXT);
@@ -122,10 +122,10 @@ export function usePayment(rules: PayScreenRules = {}) {
           Alipay.pay(readAlipayOrder(reply.data))
             .then(
               () => {
-                if (life.isAlive()) Toast.success(PAY_SUCCEEDED);
+                if (life.isAlive()) Toast.success(PAY_SUCCEEDED, TOAST_DEFAULT);
               },
               (error: unknown) => {
-                if (life.isAlive()) Toast.fail(error instanceof Error ? error.message : '');
+                if (life.isAlive()) Toast.fail(error instanceof Error ? error.message : '', TOAST_DEFAULT);
               },
             )
             .finally(done);
@@ -147,7 +147,7 @@ export function usePayment(rules: PayScreenRules = {}) {
     (createOrder: CreateOrder) => {
       if (busy.current) return;
       if (choice.selectPayType === PAY_NONE) {
-        Toast.fail(CHOOSE_METHOD);
+        Toast.fail(CHOOSE_METHOD, TOAST_DEFAULT);
         return;
       }
       const method = choice.selectPayType;
