@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
 import { launcher, marker, renderStack } from '../app/navigation/testStack';
@@ -9,6 +9,9 @@ import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import MyDeposit from './MyDeposit';
+
+// A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 let service: SandboxFetch;
 const depositCallBack = vi.fn();

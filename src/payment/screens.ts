@@ -18,4 +18,5 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 
 export const screens: ScreenRegistry = {
   MyDeposit: () => import('./MyDeposit'),
+  Recharge: () => import('./Recharge'),
 };
