@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   field: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: 18,
     paddingHorizontal: 12,
     borderWidth: 1,
