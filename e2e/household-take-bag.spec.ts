@@ -1,72 +1,9 @@
 import type { Page } from '@playwright/test';
-import { machineCodeText } from '../sandbox/fixtures/machines';
-import { launchWithCamera } from './support/camera';
-import { expect, HOUSEHOLD_PHONE, restoreSession, test, type SandboxClient } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { scanMachine, takeBag } from './support/pickup';
 
 // A household scans a machine's code with the camera and takes a bag; when
 // the machine is out of stock or never confirms, the pickup is refunded.
-
-const STATUS_ROUTE = 'vv/iothub/api/index/getOutStatus';
-const REFUND_ROUTE = 'vv/bag/api/index/payTuikuan';
-
-/** Every toast text the page shows, in order (toasts replace each other quickly). */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    let shown = '';
-    new MutationObserver(() => {
-      const toast = document.querySelector<HTMLElement>('[data-testid^="toast-"]');
-      // The last child holds the words; an icon may stand before them.
-      const text = toast?.lastElementChild?.textContent ?? '';
-      if (text !== shown && text !== '') seen.push(text);
-      shown = text;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
-/** Counts the service requests of a route the page sends. */
-function countRequests(page: Page, route: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (
-      request.method() === 'POST' &&
-      new URLSearchParams(request.postData() ?? '').get('HTTP_API') === route
-    )
-      count += 1;
-  });
-  return () => count;
-}
-
-async function scanMachine(sandbox: SandboxClient, macno: string) {
-  const { page } = await launchWithCamera(machineCodeText(macno));
-  const toasts = await recordToasts(page);
-  const statusRequests = countRequests(page, STATUS_ROUTE);
-  const refunds = countRequests(page, REFUND_ROUTE);
-  const pickups = countRequests(page, 'vv/bag/api/index/getBag');
-  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
-  await page.clock.install();
-  await page.goto(sandbox.url);
-  await expect(page.getByTestId('latest-order-card')).toBeVisible();
-  await page.getByRole('button', { name: '扫一扫' }).tap();
-  await expect(page.getByText('回收袋介绍')).toBeVisible();
-  await expect(page.locator('iframe[sandbox="allow-scripts"]')).toBeAttached();
-  const take = page.getByRole('button', { name: '领取回收袋' });
-  await expect(take).toBeVisible();
-  await expect(page.getByText('数据加载中~')).toHaveCount(0);
-  return { page, take, toasts, statusRequests, refunds, pickups };
-}
-
-/** Presses "领取回收袋" and waits until the pickup order is issued and the poll runs. */
-async function takeBag(page: Page, take: ReturnType<Page['getByRole']>) {
-  const issued = page.waitForResponse(
-    (response) =>
-      new URLSearchParams(response.request().postData() ?? '').get('HTTP_API') === 'vv/bag/api/index/getBag',
-  );
-  await take.tap();
-  await issued;
-}
 
 const homeShown = (page: Page) => expect(page.getByRole('button', { name: '附近回收机' })).toBeVisible();
 
@@ -84,6 +21,25 @@ test('a household takes a bag from a machine that dispenses and is back on the h
     expect(statusRequests()).toBe(1);
     expect(refunds()).toBe(0);
     expect(await toasts()).toContain('        领取成功\n请拿好您的回收袋');
+  } finally {
+    await page.context().browser()?.close();
+  }
+});
+
+test('a machine that confirms on the second status request gives the bag after six seconds', async ({
+  sandbox,
+}) => {
+  const { page, take, statusRequests, refunds } = await scanMachine(sandbox, 'VD0013');
+  try {
+    await takeBag(page, take);
+    await page.clock.runFor(3000);
+    await expect.poll(statusRequests).toBe(1);
+    await expect(page.getByText('领取中~')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.getByText('请拿好您的回收袋')).toBeVisible();
+    await homeShown(page);
+    expect(statusRequests()).toBe(2);
+    expect(refunds()).toBe(0);
   } finally {
     await page.context().browser()?.close();
   }

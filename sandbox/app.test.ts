@@ -49,6 +49,34 @@ describe('the envelope', () => {
     ['a JSON body', JSON.stringify(VERSION), 'application/json', '缺少参数 HTTP_API'],
     ['an empty body', '', 'application/x-www-form-urlencoded', '缺少参数 HTTP_API'],
     [
+      'a percent-encoded value that is not UTF-8',
+      'HTTP_API=vv/version/api/index/appDownload&keyname=%C3%28',
+      'application/x-www-form-urlencoded',
+      '请求格式错误，无法读取表单内容',
+    ],
+    [
+      'raw bytes that are not UTF-8',
+      new Uint8Array([
+        ...new TextEncoder().encode('HTTP_API=vv/version/api/index/appDownload&keyname='),
+        0xff,
+      ]),
+      'application/x-www-form-urlencoded',
+      '请求格式错误，无法读取表单内容',
+    ],
+    [
+      'a multipart text field that is not UTF-8',
+      new Uint8Array([
+        ...new TextEncoder().encode(
+          '--b\r\nContent-Disposition: form-data; name="HTTP_API"\r\n\r\nvv/version/api/index/appDownload\r\n--b\r\nContent-Disposition: form-data; name="keyname"\r\n\r\n',
+        ),
+        0xc3,
+        0x28,
+        ...new TextEncoder().encode('\r\n--b--\r\n'),
+      ]),
+      'multipart/form-data; boundary=b',
+      '请求格式错误，无法读取表单内容',
+    ],
+    [
       'broken multipart',
       '--b\r\nContent-Disposition: form-data; name="HTTP_API"\r\n\r\nvv',
       'multipart/form-data; boundary=b',
@@ -58,6 +86,16 @@ describe('the envelope', () => {
     const answer = await post(sandbox, body, contentType);
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual({ code: 0, msg, data: null });
+  });
+
+  it('reads Chinese text sent as UTF-8, percent-encoded or raw', async () => {
+    const encoded = await post(
+      sandbox,
+      `HTTP_API=vv/nothing&x=${encodeURIComponent('回收')}`,
+      'application/x-www-form-urlencoded',
+    );
+    const raw = await post(sandbox, 'HTTP_API=vv/nothing&x=回收', 'application/x-www-form-urlencoded');
+    for (const answer of [encoded, raw]) expect(answer.json).toMatchObject({ msg: '接口不存在：vv/nothing' });
   });
 
   it('answers a POST to an unknown path with a code 0 envelope', async () => {
@@ -258,6 +296,7 @@ describe('the sandbox page', () => {
     sandbox.state.machines[0].address = '<script>alert(1)</script>"楼';
     await postForm(sandbox, {
       HTTP_API: '/vv/sms/api/index/send',
+      platform: 'ztsms',
       event: 'mobilelogin',
       mobile: '13800000001',
     });
@@ -274,6 +313,37 @@ describe('the sandbox page', () => {
     const qrCodes = page.text.match(/<img src="data:image\/svg\+xml;base64,/g) ?? [];
     const { machines, bags, terminals } = sandbox.state;
     expect(qrCodes).toHaveLength(machines.length + bags.length + terminals.length);
+  });
+});
+
+describe('cross-origin calls', () => {
+  const sandbox = createSandbox({ print: () => {} });
+  const fromElsewhere = { Origin: 'https://elsewhere.example' };
+
+  it('allows them on the service routes', async () => {
+    const answer = await postForm(sandbox, VERSION, { headers: fromElsewhere });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    const preflight = await send(
+      sandbox,
+      new Request(`${ORIGIN}/`, {
+        method: 'OPTIONS',
+        headers: { ...fromElsewhere, 'Access-Control-Request-Method': 'POST' },
+      }),
+    );
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each(['/__sandbox', '/__sandbox/sms', '/__sandbox/fault'])('never allows them on %s', async (path) => {
+    const answer = await get(sandbox, path, fromElsewhere);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await send(
+      sandbox,
+      new Request(`${ORIGIN}${path}`, {
+        method: 'OPTIONS',
+        headers: { ...fromElsewhere, 'Access-Control-Request-Method': 'POST' },
+      }),
+    );
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -66,7 +66,7 @@ export interface Sandbox {
 export const MAX_BODY_BYTES = 30 * 1024 * 1024;
 const SANDBOX_PREFIX = '/__sandbox';
 /** Paths of the service itself; the app's single-page fallback never answers them. */
-const SERVICE_PREFIXES = [SANDBOX_PREFIX, '/uploads/', '/assets/img/', '/sns/', '/vv/', '/api/'];
+const SERVICE_PREFIXES = [SANDBOX_PREFIX, '/uploads/', '/assets/img/', '/sns/', '/pay/', '/vv/', '/api/'];
 
 type BodyValue = string | File | (string | File)[];
 
@@ -125,7 +125,58 @@ async function readBody(c: Context): Promise<ReadBody> {
   } catch {
     result.malformed = true;
   }
+  if (!result.malformed && !(await isUtf8Form(c))) result.malformed = true;
   return result;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    strictUtf8.decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The bytes a percent-encoded form component stands for (`+` is a space). */
+function percentDecodedBytes(component: string): Uint8Array {
+  const bytes: number[] = [];
+  for (let i = 0; i < component.length; i += 1) {
+    const ch = component[i];
+    const hex = component.slice(i + 1, i + 3);
+    if (ch === '%' && /^[0-9a-f]{2}$/i.test(hex)) {
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else if (ch === '+') {
+      bytes.push(0x20);
+    } else {
+      bytes.push(...new TextEncoder().encode(ch));
+    }
+  }
+  return new Uint8Array(bytes);
+}
+
+/**
+ * Whether the text of a form body is UTF-8, as the service requires: the raw
+ * bytes and every percent-decoded name and value of a urlencoded body, the
+ * text fields of a multipart one (which the parser has already decoded, with
+ * U+FFFD in place of a bad sequence).
+ */
+async function isUtf8Form(c: Context): Promise<boolean> {
+  const media = mediaType(c.req.header('content-type') ?? '');
+  if (media === 'multipart/form-data') {
+    let clean = true;
+    (await c.req.formData()).forEach((value) => {
+      if (typeof value === 'string' && value.includes('\uFFFD')) clean = false;
+    });
+    return clean;
+  }
+  const raw = new Uint8Array(await c.req.arrayBuffer());
+  if (!isUtf8(raw)) return false;
+  const text = new TextDecoder().decode(raw);
+  return text.split(/[&=]/).every((component) => isUtf8(percentDecodedBytes(component)));
 }
 
 function absolute(origin: string, path: string): string {
@@ -233,14 +284,19 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   const app = new Hono();
 
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', 'token'],
-      maxAge: 600,
-    }),
+  // Any origin may call the service routes (a dev server on another port does),
+  // but never the sandbox's own control paths, which have no login: another
+  // page open in the same browser must not read SMS codes or set faults.
+  const serviceCors = cors({
+    origin: '*',
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['Content-Type', 'Accept', 'token'],
+    maxAge: 600,
+  });
+  app.use('*', (c, next) =>
+    c.req.path === SANDBOX_PREFIX || c.req.path.startsWith(`${SANDBOX_PREFIX}/`)
+      ? next()
+      : serviceCors(c, next),
   );
   app.use(
     '*',

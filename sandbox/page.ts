@@ -47,6 +47,8 @@ const DISPENSE_TEXT: Record<Machine['dispense'], string> = {
   dispenses: '正常出袋',
   outOfStock: '报缺货',
   neverConfirms: '不回报出袋',
+  delayed: '第二次查询才出袋',
+  unknownStatus: '回报未知状态',
 };
 
 function formatTime(ms: number): string {

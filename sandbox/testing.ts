@@ -30,6 +30,7 @@ export interface InstallOptions extends SandboxOptions {
 export interface ServiceAnswer {
   status: number;
   contentType: string;
+  headers: Headers;
   text: string;
   /** The parsed body, or undefined when it is not JSON. */
   json: unknown;
@@ -44,7 +45,13 @@ export async function readAnswer(response: Response): Promise<ServiceAnswer> {
   } catch {
     json = undefined;
   }
-  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? '',
+    headers: response.headers,
+    text,
+    json,
+  };
 }
 
 /** Sends a request to the sandbox in-process and reads the answer. */

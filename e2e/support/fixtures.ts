@@ -74,7 +74,12 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxURL: string
         await request.post(`${sandboxURL}/__sandbox/fault`, { data: { route, kind, count } });
       },
       async signIn(mobile) {
-        await post(request, sandboxURL, { HTTP_API: '/vv/sms/api/index/send', mobile, event: 'mobilelogin' });
+        await post(request, sandboxURL, {
+          HTTP_API: '/vv/sms/api/index/send',
+          platform: 'ztsms',
+          mobile,
+          event: 'mobilelogin',
+        });
         const reply = await post(request, sandboxURL, {
           HTTP_API: 'vv/usercenter/api/user/mobilelogin',
           mobile,

@@ -3,7 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../app';
 import { COLLECTOR_MOBILE, HOUSEHOLD_MOBILE } from '../fixtures/accounts';
 import { postForm } from '../testing';
-import { BAG_DETAILS_ROUTE, BIND_BAG_ROUTE, GET_BAG_ROUTE, REFUND_ROUTE } from './bag';
+import {
+  BAG_DETAILS_ROUTE,
+  BIND_BAG_ROUTE,
+  GET_BAG_ROUTE,
+  OPERATE_BAG_PICKUP,
+  OPERATE_BAG_REFUND,
+  PENDING_PICKUP_MS,
+  REFUND_ROUTE,
+} from './bag';
 import { OUT_STATUS_ROUTE } from './iothub';
 
 interface Envelope {
@@ -33,6 +41,7 @@ describe('bag pickup, dispense status and refund', () => {
 
   it('issues one order per pickup, and refuses an unknown machine or a missing session', async () => {
     const first = await pickup('VD0001');
+    await first.status();
     const second = await pickup('VD0001');
     expect(first.oid).not.toBe(second.oid);
     expect(first.sysnum).not.toBe(second.sysnum);
@@ -46,9 +55,78 @@ describe('bag pickup, dispense status and refund', () => {
     ['VD0003', 'outOfStock', [1, 1]],
     ['VD0004', 'neverConfirms', [-1, -1, -1, -1]],
     ['VD0011', 'dispenses, sending text', ['0']],
+    ['VD0013', 'delayed', [-1, 0, 0]],
+    ['VD0014', 'unknownStatus', [7, 7, 7]],
   ])('machine %s (%s) reports %j', async (macno, _script, statuses) => {
     const order = await pickup(macno);
     for (const expected of statuses) expect(await order.status()).toEqual(expected);
+  });
+
+  it.each([
+    ['a disabled machine', 'VD0006', '设备已停用'],
+    ['an offline machine', 'VD0007', '设备离线，请稍后再试'],
+    ['an offline machine (20)', 'VD0008', '设备离线，请稍后再试'],
+    ['a faulty machine', 'VD0009', '设备故障，暂时无法领取'],
+    ['a faulty machine (30)', 'VD0010', '设备故障，暂时无法领取'],
+  ])('refuses %s and charges nothing', async (_case, macno, msg) => {
+    const money = sandbox.state.accountByMobile(HOUSEHOLD_MOBILE)!.money;
+    expect(await call(GET_BAG_ROUTE, { macno })).toMatchObject({ code: 0, msg });
+    expect(sandbox.state.accountByMobile(HOUSEHOLD_MOBILE)!.money).toBe(money);
+    expect(sandbox.state.bagOrders).toHaveLength(0);
+  });
+
+  it('refuses a collector and a household whose balance does not cover the bag', async () => {
+    const household = sandbox.state.accountByMobile(HOUSEHOLD_MOBILE)!;
+    household.money = '0.49';
+    expect(await call(GET_BAG_ROUTE, { macno: 'VD0001' })).toMatchObject({
+      code: 0,
+      msg: '余额不足，无法领取回收袋',
+    });
+    token = sandbox.state.issueToken(sandbox.state.accountByMobile(COLLECTOR_MOBILE)!, Date.now());
+    expect(await call(GET_BAG_ROUTE, { macno: 'VD0001' })).toMatchObject({
+      code: 0,
+      msg: '回收员账号不能领取回收袋',
+    });
+  });
+
+  it('refuses a second pickup while one is unsettled, until it settles, is refunded or is left long enough', async () => {
+    let clock = Date.now();
+    sandbox = createSandbox({ print: () => {}, now: () => clock });
+    token = sandbox.state.issueToken(sandbox.state.accountByMobile(HOUSEHOLD_MOBILE)!, clock);
+    const busy = { code: 0, msg: '您有一个领袋订单正在出袋，请稍候' };
+
+    const waiting = await pickup('VD0004');
+    expect(await call(GET_BAG_ROUTE, { macno: 'VD0001' })).toMatchObject(busy);
+    await call(REFUND_ROUTE, { oid: waiting.oid });
+    const dispensing = await pickup('VD0001');
+    expect(await call(GET_BAG_ROUTE, { macno: 'VD0001' })).toMatchObject(busy);
+    await dispensing.status();
+    await pickup('VD0004');
+    clock += PENDING_PICKUP_MS;
+    await pickup('VD0001');
+  });
+
+  it('charges the bag to the balance with a statement movement, and the refund gives it back', async () => {
+    const household = sandbox.state.accountByMobile(HOUSEHOLD_MOBILE)!;
+    const before = household.money;
+    const movements = sandbox.state.walletMovements.length;
+    const order = await pickup('VD0003');
+    expect(household.money).toBe((Number(before) - 0.5).toFixed(2));
+    expect(sandbox.state.walletMovements[0]).toMatchObject({
+      uid: household.id,
+      operate_type: OPERATE_BAG_PICKUP,
+      fuhao: '-',
+      money: '0.50',
+    });
+    await order.status();
+    await call(REFUND_ROUTE, { oid: order.oid });
+    expect(household.money).toBe(before);
+    expect(sandbox.state.walletMovements[0]).toMatchObject({
+      operate_type: OPERATE_BAG_REFUND,
+      fuhao: '+',
+      money: '0.50',
+    });
+    expect(sandbox.state.walletMovements).toHaveLength(movements + 2);
   });
 
   it('a dispensed bag leaves the stock, is bound to the household and cannot be refunded', async () => {

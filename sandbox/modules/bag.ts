@@ -1,5 +1,7 @@
-import type { Account } from '../fixtures/accounts';
+import { GROUP_HOUSEHOLD, type Account } from '../fixtures/accounts';
 import { FIRST_BAG_ORDER_ID, type BagOrder } from '../fixtures/bagOrders';
+import type { Machine } from '../fixtures/machines';
+import { covers, moveMoney, toCents } from '../ledger';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 
 // The household's bags: the bag introduction, a pickup from a machine (its
@@ -12,6 +14,36 @@ export const REFUND_ROUTE = 'vv/bag/api/index/payTuikuan';
 export const BIND_BAG_ROUTE = 'vv/bag/api/index/configBag';
 
 const BAG_PICTURE = '/assets/img/bag.svg';
+
+/** Wallet movement kinds of a pickup and of its refund. */
+export const OPERATE_BAG_PICKUP = 401;
+export const OPERATE_BAG_REFUND = 402;
+
+/**
+ * How long an unsettled pickup blocks the next one. The app polls for about
+ * twelve seconds, then refunds; a pickup left by closing the page stays
+ * unsettled, and must not lock the household out for good.
+ */
+export const PENDING_PICKUP_MS = 30_000;
+
+/** Why a machine cannot hand out a bag now, if it cannot. */
+function machineProblem(machine: Machine): string | undefined {
+  const status = Number(machine.status);
+  if (status === 0) return '设备已停用';
+  if (status === 2 || status === 20) return '设备离线，请稍后再试';
+  if (status === 3 || status === 30) return '设备故障，暂时无法领取';
+  return undefined;
+}
+
+function pendingPickup(ctx: ApiContext, account: Account): BagOrder | undefined {
+  return ctx.state.bagOrders.find(
+    (order) =>
+      order.uid === account.id &&
+      order.outcome === 'pending' &&
+      !order.refunded &&
+      ctx.now() - order.ctime * 1000 < PENDING_PICKUP_MS,
+  );
+}
 
 const BAG_MEMO =
   '回收袋由可降解材料制成，每个袋子都有自己的编号，投递时回收机凭编号把收益记到您的账户。' +
@@ -44,8 +76,14 @@ export function registerBag(routes: SandboxRoutes): void {
 
   routes.api(GET_BAG_ROUTE, (ctx) => {
     const account = ctx.requireSession(ctx.fields);
+    if (account.group_id !== GROUP_HOUSEHOLD) return fail('回收员账号不能领取回收袋');
     const machine = ctx.state.machineByMacno(ctx.fields.macno ?? '');
     if (!machine) return fail('设备不存在');
+    const problem = machineProblem(machine);
+    if (problem) return fail(problem);
+    if (pendingPickup(ctx, account)) return fail('您有一个领袋订单正在出袋，请稍候');
+    const price = toCents(machine.bag_price);
+    if (!covers(account, price)) return fail('余额不足，无法领取回收袋');
     const oid = Math.max(FIRST_BAG_ORDER_ID - 1, ...ctx.state.bagOrders.map((order) => order.oid)) + 1;
     const order: BagOrder = {
       oid,
@@ -59,6 +97,12 @@ export function registerBag(routes: SandboxRoutes): void {
       refunded: false,
     };
     ctx.state.bagOrders.push(order);
+    moveMoney(
+      ctx.state,
+      account,
+      { operate_type: OPERATE_BAG_PICKUP, operate_name: '领取回收袋', cents: -price },
+      ctx.now(),
+    );
     bagMoneyRecord(ctx, account, '领取回收袋', '-', order.money);
     return ok({ oid: order.oid, sysnum: order.sysnum }, '下单成功');
   });
@@ -70,6 +114,12 @@ export function registerBag(routes: SandboxRoutes): void {
     if (order.refunded) return fail('该订单已退款');
     if (order.outcome === 'dispensed') return fail('回收袋已领取，不能退款');
     order.refunded = true;
+    moveMoney(
+      ctx.state,
+      account,
+      { operate_type: OPERATE_BAG_REFUND, operate_name: '领袋退款', cents: toCents(order.money) },
+      ctx.now(),
+    );
     bagMoneyRecord(ctx, account, '领袋退款', '+', order.money);
     return ok(null, '退款成功');
   });

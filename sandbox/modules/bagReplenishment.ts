@@ -1,9 +1,11 @@
 import { fail, ok, type SandboxRoutes } from '../registry';
-import { assignedMachine } from './iothubDoor';
+import { assignedMachine, doorOpenedRecently, isOffline } from './iothubDoor';
 import { requireCollector } from './reclaimer';
 
-// Bags put into a machine: the stock goes up and the replenishment is logged
-// for the collector who did it.
+// Bags put into a machine: the stock goes up (never past what the machine
+// holds) and the replenishment is logged for the collector who did it. Bags go
+// in through an open door, so a count is taken only shortly after that
+// collector opened the machine.
 
 export const ADD_BAG_NUM_ROUTE = 'vv/bag/api/index/addBagNum';
 export const ADD_BAG_LOG_ROUTE = 'vv/bag/api/index/addBagLog';
@@ -22,6 +24,12 @@ export function registerBagReplenishment(routes: SandboxRoutes): void {
     const num = Number(ctx.fields.num);
     if (!/^\d+$/.test(ctx.fields.num ?? '') || num < MIN_BAGS || num > MAX_BAGS)
       return fail(`补袋数量须为${MIN_BAGS}到${MAX_BAGS}之间的整数`);
+    if (isOffline(machine)) return fail('设备离线，无法补袋');
+    if (!doorOpenedRecently(ctx.state.doorOpenings, account, machine, ctx.now()))
+      return fail('请先开柜再补回收袋');
+    const room = Math.max(0, machine.capacity - machine.bag_num);
+    if (room === 0) return fail('回收袋已装满，无需补袋');
+    if (num > room) return fail(`该设备最多还能补${room}个回收袋`);
     machine.bag_num += num;
     const nextId = Math.max(0, ...ctx.state.replenishments.map((r) => r.id)) + 1;
     ctx.state.replenishments.unshift({

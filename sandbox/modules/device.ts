@@ -1,7 +1,9 @@
 import type { Machine } from '../fixtures/machines';
-import { fail, ok, type SandboxRoutes } from '../registry';
+import { ok, type SandboxRoutes } from '../registry';
+import { assignedMachine } from './iothubDoor';
+import { requireCollector } from './reclaimer';
 
-// Machine records by machine number.
+// Machine records by machine number, for the collector the machine is assigned to.
 
 export const DEVICE_DETAILS_ROUTE = 'vv/device/api/index/details';
 
@@ -21,9 +23,8 @@ export function detailRecord(m: Machine) {
 
 export function registerDevice(routes: SandboxRoutes): void {
   routes.api(DEVICE_DETAILS_ROUTE, (ctx) => {
-    ctx.requireSession(ctx.fields);
-    const machine = ctx.state.machineByMacno(ctx.fields.macno ?? '');
-    if (!machine) return fail('设备不存在');
+    const account = requireCollector(ctx);
+    const machine = assignedMachine(account, ctx.state.machineByMacno(ctx.fields.macno ?? ''));
     return ok(detailRecord(machine), '获取成功');
   });
 }

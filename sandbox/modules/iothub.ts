@@ -2,7 +2,8 @@ import { fail, ok, type SandboxRoutes } from '../registry';
 
 // A machine's dispense status for a pickup order, by the machine's script:
 // "dispenses" reports 0 (dispensed) on the first poll, "outOfStock" 1,
-// "neverConfirms" -1 (not finished) for ever. A dispensed bag leaves the
+// "neverConfirms" -1 (not finished) for ever, "delayed" -1 once and then 0,
+// "unknownStatus" a value outside the known ones for ever. A dispensed bag leaves the
 // machine's stock and is bound to the household. Machines whose fields come
 // as text report the status as text too.
 
@@ -11,6 +12,8 @@ export const OUT_STATUS_ROUTE = 'vv/iothub/api/index/getOutStatus';
 export const STATUS_NOT_FINISHED = -1;
 export const STATUS_DISPENSED = 0;
 export const STATUS_OUT_OF_STOCK = 1;
+/** A value the machine's firmware may send that means nothing to the app. */
+export const STATUS_UNKNOWN = 7;
 
 export function registerIothub(routes: SandboxRoutes): void {
   routes.api(OUT_STATUS_ROUTE, (ctx) => {
@@ -23,7 +26,7 @@ export function registerIothub(routes: SandboxRoutes): void {
     order.polls += 1;
 
     if (order.outcome === 'pending' && !order.refunded) {
-      if (machine.dispense === 'dispenses') {
+      if (machine.dispense === 'dispenses' || (machine.dispense === 'delayed' && order.polls >= 2)) {
         order.outcome = 'dispensed';
         machine.bag_num = Math.max(0, machine.bag_num - 1);
         ctx.state.bags.push({
@@ -37,12 +40,13 @@ export function registerIothub(routes: SandboxRoutes): void {
         order.outcome = 'outOfStock';
       }
     }
+    const unsettled = machine.dispense === 'unknownStatus' ? STATUS_UNKNOWN : STATUS_NOT_FINISHED;
     const status =
       order.outcome === 'dispensed'
         ? STATUS_DISPENSED
         : order.outcome === 'outOfStock'
           ? STATUS_OUT_OF_STOCK
-          : STATUS_NOT_FINISHED;
+          : unsettled;
     return ok(typeof machine.status === 'string' ? String(status) : status);
   });
 }

@@ -1,7 +1,8 @@
 import { GROUP_HOUSEHOLD, type Account } from '../fixtures/accounts';
 import type { PayOrder, PayOrderKind } from '../fixtures/payOrders';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
-import { fenOf, storedFen, yuanOf } from './amounts';
+import { fromCents, toCents } from '../ledger';
+import { fenOf } from './amounts';
 
 // The money module's paying routes: the deposit a collector must hold, the
 // recharge packages, and the two orders a collector pays through a payment
@@ -41,7 +42,7 @@ function createOrder(
     trade_no: `${prefix}${stamp(ctx.now())}${account.id}${sequence}`,
     uid: account.id,
     kind,
-    money: yuanOf(fen),
+    money: fromCents(fen),
     ...(taocanId === undefined ? {} : { taocanId }),
     ctime: Math.floor(ctx.now() / 1000),
     prepayIds: [],
@@ -61,7 +62,7 @@ function rechargeFen(ctx: ApiContext): { fen: number; taocanId?: number } {
     return { fen, taocanId: chosen.taocanId };
   }
   if (fen === undefined || fen <= 0) throw fail('请输入正确的充值金额');
-  if (fen > RECHARGE_MAX_FEN) throw fail(`单次充值不能超过${yuanOf(RECHARGE_MAX_FEN)}元`);
+  if (fen > RECHARGE_MAX_FEN) throw fail(`单次充值不能超过${fromCents(RECHARGE_MAX_FEN)}元`);
   return { fen };
 }
 
@@ -74,8 +75,8 @@ export function registerMoneyPayment(routes: SandboxRoutes): void {
   routes.api(DEPOSIT_ORDER_ROUTE, (ctx) => {
     const account = requireCollector(ctx, '缴纳押金');
     if (account.deposite_status > 0) return fail('押金退还审核中，暂不能缴纳');
-    if (storedFen(account.deposit) > 0) return fail('您已缴纳押金');
-    const order = createOrder(ctx, account, 'deposit', storedFen(ctx.state.depositAmount));
+    if (toCents(account.deposit) > 0) return fail('您已缴纳押金');
+    const order = createOrder(ctx, account, 'deposit', toCents(ctx.state.depositAmount));
     return ok(order.trade_no, '下单成功');
   });
 

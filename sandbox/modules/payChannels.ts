@@ -3,7 +3,8 @@ import { SANDBOX_WECHAT_APPID } from '../fixtures/wechat';
 import type { PayOrder } from '../fixtures/payOrders';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 import type { SandboxState } from '../state';
-import { fenOf, storedFen, yuanOf } from './amounts';
+import { fromCents, moveMoney, toCents } from '../ledger';
+import { fenOf } from './amounts';
 
 // The two payment channels of a deposit or recharge order, and the payment
 // providers' side of them.
@@ -25,6 +26,9 @@ export const WEIXIN_QUERY_PATH = '/pay/weixin/query';
 export const WEIXIN_CONFIRM_PATH = '/pay/weixin/confirm';
 export const ALIPAY_QUERY_PATH = '/pay/alipay/query';
 export const ALIPAY_CONFIRM_PATH = '/pay/alipay/confirm';
+
+/** A recharge in the wallet statement. */
+export const OPERATE_RECHARGE = 201;
 
 export const SANDBOX_PARTNER_ID = '1600000001';
 export const SANDBOX_ALIPAY_APP_ID = '2021000000000001';
@@ -54,21 +58,12 @@ export function settleOrder(
   if (!account) return false;
   order.paidAt = now;
   order.paidBy = by;
-  const fen = storedFen(order.money);
+  const cents = toCents(order.money);
   if (order.kind === 'deposit') {
-    account.deposit = yuanOf(fen);
+    account.deposit = fromCents(cents);
     return true;
   }
-  account.money = yuanOf(storedFen(account.money) + fen);
-  state.walletMovements.unshift({
-    id: Math.max(0, ...state.walletMovements.map((movement) => movement.id)) + 1,
-    uid: account.id,
-    operate_type: 201,
-    operate_name: '账户充值',
-    fuhao: '+',
-    money: order.money,
-    ctime: Math.floor(now / 1000),
-  });
+  moveMoney(state, account, { operate_type: OPERATE_RECHARGE, operate_name: '账户充值', cents }, now);
   return true;
 }
 
@@ -81,7 +76,7 @@ function orderToPay(ctx: ApiContext): PayOrder {
   if (order.paidAt !== undefined) throw fail('订单已支付，请勿重复支付');
   if (tradeType !== 'APP') throw fail('交易类型错误');
   // The provider charges the order's own amount; a different amount sent along is a mistake.
-  if (money !== undefined && money !== '' && fenOf(money) !== storedFen(order.money))
+  if (money !== undefined && money !== '' && fenOf(money) !== toCents(order.money))
     throw fail('支付金额与订单不符');
   return order;
 }

@@ -66,14 +66,42 @@ describe('the account routes', () => {
     expect(profile.data?.userinfo).toMatchObject({ nickname: '青禾小家', mobile: HOUSEHOLD });
   });
 
-  it.each([
-    ['http://sandbox.test/uploads/0123456789abcdef0123456789abcdef.jpg', 1],
-    ['/uploads/0123456789abcdef0123456789abcdef.jpg', 1],
-    ['javascript:alert(1)', 0],
-    ['', 0],
-  ])('an avatar of %j is answered with code %i', async (avatar, code) => {
-    const token = tokenOf(HOUSEHOLD);
-    expect((await call({ HTTP_API: 'vv/usercenter/api/user/edit', token, avatar })).code).toBe(code);
+  describe('the avatar', () => {
+    const OWN = '0123456789abcdef0123456789abcdef.jpg';
+    const OTHERS = 'fedcba9876543210fedcba9876543210.jpg';
+    const FILE = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.bin';
+    beforeEach(() => {
+      const upload = (name: string, mobile: string, contentType = 'image/jpeg') =>
+        sandbox.state.uploads.set(name, {
+          name,
+          contentType,
+          bytes: new Uint8Array([1]),
+          uploadedBy: sandbox.state.accountByMobile(mobile)!.id,
+        });
+      upload(OWN, HOUSEHOLD);
+      upload(OTHERS, COLLECTOR);
+      upload(FILE, HOUSEHOLD, 'application/octet-stream');
+    });
+
+    it.each([
+      [`http://sandbox.test/uploads/${OWN}`, 1, '修改成功'],
+      [`/uploads/${OWN}`, 1, '修改成功'],
+      ['/assets/img/avatar.png', 1, '修改成功'],
+      [`/uploads/${OTHERS}`, 0, '头像须为已上传的图片'],
+      [`/uploads/${FILE}`, 0, '头像须为已上传的图片'],
+      ['/uploads/0000000000000000000000000000000a.png', 0, '头像须为已上传的图片'],
+      ['//evil.example/x.png', 0, '头像地址不正确'],
+      [`https://evil.example/uploads/${OWN}`, 0, '头像地址不正确'],
+      [`/uploads/${OWN}?x=1`, 0, '头像地址不正确'],
+      ['javascript:alert(1)', 0, '头像地址不正确'],
+      ['', 0, '头像地址不正确'],
+    ])('%j is answered with code %i', async (avatar, code, msg) => {
+      const token = tokenOf(HOUSEHOLD);
+      expect(await call({ HTTP_API: 'vv/usercenter/api/user/edit', token, avatar })).toMatchObject({
+        code,
+        msg,
+      });
+    });
   });
 
   describe('phone change', () => {
@@ -105,14 +133,18 @@ describe('the account routes', () => {
       expect(sandbox.state.accountByMobile(HOUSEHOLD)).toBeDefined();
     });
 
-    it('refuses a code sent for signing in', async () => {
+    it('takes the sign-in code that the older form asks for, once', async () => {
       await call({
         HTTP_API: '/vv/sms/api/index/send',
         platform: 'ztsms',
         event: 'mobilelogin',
         mobile: NEW,
       });
-      expect(await change(tokenOf(HOUSEHOLD), NEW, '4321')).toMatchObject({ code: 0, msg: '验证码不正确' });
+      const token = tokenOf(HOUSEHOLD);
+      expect(await change(token, NEW, '4321')).toMatchObject({ code: 1 });
+      expect(sandbox.state.accountByMobile(NEW)).toBeDefined();
+      const back = tokenOf(NEW);
+      expect(await change(back, HOUSEHOLD, '4321')).toMatchObject({ code: 0, msg: '验证码不正确' });
     });
   });
 });

@@ -1,4 +1,4 @@
-import type { Account } from '../fixtures/accounts';
+import { DEFAULT_AVATAR, type Account } from '../fixtures/accounts';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 import type { SandboxState } from '../state';
 import { mobileProblem, useSmsCode } from './sms';
@@ -50,9 +50,28 @@ function nicknameProblem(nickname: string): string | undefined {
   return undefined;
 }
 
-function avatarProblem(avatar: string): string | undefined {
+/**
+ * An avatar is the default picture or a picture this account uploaded here,
+ * given as a path or as a full address on this service; any other address
+ * (another site's, a script link) is refused, so a profile never points at a
+ * picture the service does not hold.
+ */
+function avatarProblem(ctx: ApiContext, account: Account, avatar: string): string | undefined {
   if (avatar.length > AVATAR_MAX_LENGTH) return '头像地址过长';
-  if (!/^(https?:\/\/|\/)/.test(avatar)) return '头像地址不正确';
+  let path: string;
+  try {
+    const url = new URL(avatar, ctx.origin);
+    if (url.origin !== ctx.origin || url.search !== '' || url.hash !== '') return '头像地址不正确';
+    path = url.pathname;
+  } catch {
+    return '头像地址不正确';
+  }
+  if (!avatar.startsWith('/') && !avatar.startsWith(`${ctx.origin}/`)) return '头像地址不正确';
+  if (path === DEFAULT_AVATAR) return undefined;
+  const upload = /^\/uploads\/([^/]+)$/.exec(path);
+  const stored = upload ? ctx.state.uploads.get(upload[1]) : undefined;
+  if (!stored || stored.uploadedBy !== account.id || !stored.contentType.startsWith('image/'))
+    return '头像须为已上传的图片';
   return undefined;
 }
 
@@ -83,7 +102,7 @@ export function registerProfile(routes: SandboxRoutes): void {
       if (problem) return fail(problem);
     }
     if (avatar !== undefined) {
-      const problem = avatarProblem(avatar);
+      const problem = avatarProblem(ctx, account, avatar);
       if (problem) return fail(problem);
     }
     if (nickname !== undefined) account.nickname = nickname.trim();
@@ -98,7 +117,9 @@ export function registerProfile(routes: SandboxRoutes): void {
     if (problem) return fail(problem);
     if (mobile === account.mobile) return fail('新手机号不能与原手机号相同');
     if (ctx.state.accountByMobile(mobile)) return fail('该手机号已被占用');
-    const refused = useSmsCode(ctx, mobile, 'changemobile', captcha);
+    // The newer form asks for a "changemobile" code, the older one for a sign-in
+    // code: either proves the person holds the new number.
+    const refused = useSmsCode(ctx, mobile, ['changemobile', 'mobilelogin'], captcha);
     if (refused) return fail(refused);
     account.mobile = mobile;
     return ok(null, '手机号修改成功');

@@ -5,6 +5,8 @@ import { SMS_CODE_LIFETIME_S, type SmsEvent } from '../state';
 export const SMS_ROUTE = '/vv/sms/api/index/send';
 
 export const MOBILE_PATTERN = /^1\d{10}$/;
+/** The SMS provider the app names; the service sends through no other. */
+export const SMS_PLATFORM = 'ztsms';
 /** A number may be sent one code per event per minute. */
 export const SMS_RESEND_INTERVAL_S = 60;
 
@@ -29,18 +31,19 @@ function newCode(runtime: SandboxRuntime): string {
 }
 
 /**
- * Checks a code against the latest one sent to `mobile` for `event` and uses
- * it up when it matches. Answers the message for a refused code.
+ * Checks a code against the latest one sent to `mobile` for one of `events`
+ * and uses it up when it matches. Answers the message for a refused code.
  */
 export function useSmsCode(
   runtime: SandboxRuntime,
   mobile: string,
-  event: SmsEvent,
+  events: SmsEvent | readonly SmsEvent[],
   code: string | undefined,
 ): string | undefined {
   if (!code) return '验证码不能为空';
+  const accepted: readonly SmsEvent[] = typeof events === 'string' ? [events] : events;
   const sent = runtime.state.smsCodes
-    .filter((entry) => entry.mobile === mobile && entry.event === event)
+    .filter((entry) => entry.mobile === mobile && accepted.includes(entry.event))
     .at(-1);
   if (!sent || sent.used || sent.code !== code) return '验证码不正确';
   if (runtime.now() - sent.sentAt > SMS_CODE_LIFETIME_S * 1000) return '验证码已过期，请重新获取';
@@ -50,7 +53,8 @@ export function useSmsCode(
 
 export function registerSms(routes: SandboxRoutes): void {
   routes.api(SMS_ROUTE, (ctx) => {
-    const { mobile, event } = ctx.fields;
+    const { mobile, event, platform } = ctx.fields;
+    if (platform !== SMS_PLATFORM) return fail('短信平台不正确');
     const problem = mobileProblem(mobile);
     if (problem) return fail(problem);
     if (!isSmsEvent(event)) return fail('短信类型不正确');

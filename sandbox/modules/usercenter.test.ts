@@ -112,6 +112,8 @@ describe('the SMS route', () => {
     [{ mobile: '1380000000', event: 'mobilelogin' }, '手机号格式不正确'],
     [{ mobile: '138-0000-0001', event: 'mobilelogin' }, '手机号格式不正确'],
     [{ mobile: '13800000001', event: 'register' }, '短信类型不正确'],
+    [{ mobile: '13800000001', event: 'mobilelogin', platform: 'othersms' }, '短信平台不正确'],
+    [{ mobile: '13800000001', event: 'mobilelogin', platform: '' }, '短信平台不正确'],
     [{ mobile: '13900000002', event: 'changemobile' }, '该手机号已被占用'],
   ])('refuses %o', async (fields, msg) => {
     const sandbox = createSandbox({ print: () => {} });

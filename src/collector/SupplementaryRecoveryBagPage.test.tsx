@@ -25,8 +25,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The replenishment screen for machine VD0004 (id 4, 3 bags), opened with its detail record. */
+/** The replenishment screen for machine VD0004 (id 4, 3 bags), opened with its detail record after its door was opened. */
 async function openReplenishment() {
+  service.sandbox.state.doorOpenings.push({ macno: 'VD0004', uid: 2, at: Date.now() });
   const record = {
     id: 4,
     macno: 'VD0004',

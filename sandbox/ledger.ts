@@ -1,0 +1,41 @@
+import type { Account } from './fixtures/accounts';
+import type { WalletMovement } from './fixtures/wallet';
+import type { SandboxState } from './state';
+
+// Money moving in or out of an account's balance: the balance (`money`, kept
+// as text with two decimals, as the service sends it) changes and the wallet
+// statement gets its movement, in one place, so the two never disagree.
+
+export function toCents(amount: number | string): number {
+  return Math.round(Number(amount) * 100);
+}
+
+export function fromCents(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+export interface Movement {
+  operate_type: number;
+  operate_name: string;
+  /** Positive adds to the balance, negative takes from it. */
+  cents: number;
+}
+
+/** Whether the balance covers taking `cents` out. */
+export function covers(account: Account, cents: number): boolean {
+  return toCents(account.money) >= cents;
+}
+
+export function moveMoney(state: SandboxState, account: Account, movement: Movement, now: number): void {
+  account.money = fromCents(toCents(account.money) + movement.cents);
+  const record: WalletMovement = {
+    id: Math.max(0, ...state.walletMovements.map((entry) => entry.id)) + 1,
+    uid: account.id,
+    operate_type: movement.operate_type,
+    operate_name: movement.operate_name,
+    fuhao: movement.cents < 0 ? '-' : '+',
+    money: fromCents(Math.abs(movement.cents)),
+    ctime: Math.floor(now / 1000),
+  };
+  state.walletMovements.unshift(record);
+}
