@@ -10,7 +10,7 @@ import { PayMethodPicker } from './PayMethodPicker';
 import { readDeposit, readDepositTradeNo } from './payReplies';
 import { requestDepositAmount, requestDepositOrder } from './paymentRequests';
 import { PAY_SUCCEEDED } from './payResult';
-import { LOADING_TEXT, usePayment, type CreateOrder } from './usePayment';
+import { LOADING_TEXT, usePayment } from './usePayment';
 
 // The deposit a collector pays before working. The amount is the service's,
 // loaded once; "去支付" creates a deposit order and pays it through the chosen
@@ -35,22 +35,6 @@ export default function MyDeposit({ navigation, route }: ScreenProps<'MyDeposit'
     );
   }, [life, showFailure]);
 
-  const createOrder: CreateOrder = (onOrder, onNoOrder) => {
-    const loading = life.loading(LOADING_TEXT);
-    requestDepositOrder(
-      (reply) => {
-        loading.close();
-        if (!life.isAlive()) return onNoOrder();
-        onOrder({ money: depositRef.current, tradeNo: readDepositTradeNo(reply.data) });
-      },
-      (failure) => {
-        loading.close();
-        showFailure(failure);
-        onNoOrder();
-      },
-    );
-  };
-
   const didClickBackButton = () => {
     route.params?.depositCallBack?.();
     popPage(navigation);
@@ -70,7 +54,12 @@ export default function MyDeposit({ navigation, route }: ScreenProps<'MyDeposit'
           title="去支付"
           stops={ORANGE_GRADIENT}
           style={styles.pay}
-          onPress={() => rechargeClick(createOrder)}
+          onPress={() =>
+            rechargeClick(requestDepositOrder, (data) => ({
+              money: depositRef.current,
+              tradeNo: readDepositTradeNo(data),
+            }))
+          }
         />
       </ScrollView>
     </PageFrame>

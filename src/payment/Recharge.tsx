@@ -18,7 +18,7 @@ import {
   setRechargeAmount,
   type RechargeEntry,
 } from './rechargeAmount';
-import { LOADING_TEXT, usePayment, type CreateOrder } from './usePayment';
+import { LOADING_TEXT, usePayment, type SendRequest } from './usePayment';
 
 // Tops up the collector's wallet: a package of the service's, or "其他" with
 // an amount of one's own, paid through the chosen channel. The screen stays
@@ -90,24 +90,14 @@ export default function Recharge({ navigation, route }: ScreenProps<'Recharge'>)
     payAmount(text.current);
   };
 
-  const createOrder: CreateOrder = (onOrder, onNoOrder) => {
+  const sendOrder: SendRequest = (onSuccess, onFailure) => {
     const chosen = selectRechargeIndex === null ? undefined : dataSource[selectRechargeIndex]?.taocanId;
-    const loading = life.loading(LOADING_TEXT);
-    requestRechargeOrder(
-      chosen,
-      rechargeAmount(),
-      (reply) => {
-        loading.close();
-        if (!life.isAlive()) return onNoOrder();
-        const order = readRechargeOrder(reply.data);
-        onOrder({ money: order.money, tradeNo: order.paylog });
-      },
-      (failure) => {
-        loading.close();
-        showFailure(failure);
-        onNoOrder();
-      },
-    );
+    requestRechargeOrder(chosen, rechargeAmount(), onSuccess, onFailure);
+  };
+
+  const readOrder = (data: unknown) => {
+    const order = readRechargeOrder(data);
+    return { money: order.money, tradeNo: order.paylog };
   };
 
   const didClickBackButton = () => {
@@ -142,7 +132,7 @@ export default function Recharge({ navigation, route }: ScreenProps<'Recharge'>)
           stops={ORANGE_GRADIENT}
           style={styles.pay}
           disabled={!hasPackages}
-          onPress={() => rechargeClick(createOrder)}
+          onPress={() => rechargeClick(sendOrder, readOrder)}
         />
       </ScrollView>
       {modalVisible ? (

@@ -3,7 +3,7 @@ import { useScreenLife } from '../app/useScreenLife';
 import { Alipay } from '../platform/alipay';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { WeChat } from '../platform/wechat';
-import type { FailureReport } from '../service/envelope';
+import type { FailureHandler, FailureReport, ReplyEnvelope, SuccessHandler } from '../service/envelope';
 import { asText } from '../service/reply';
 import {
   choosePayRow,
@@ -33,8 +33,11 @@ export interface PayOrder {
   tradeNo: string;
 }
 
-/** Sends the screen's order request; calls exactly one of the two when it has answered. */
-export type CreateOrder = (onOrder: (order: PayOrder) => void, onNoOrder: () => void) => void;
+/** Sends one request with its two handlers. */
+export type SendRequest = (
+  onSuccess: SuccessHandler<ReplyEnvelope<unknown>>,
+  onFailure: FailureHandler,
+) => void;
 
 /** What differs between the paying screens when a payment ends. */
 export interface PayScreenRules {
@@ -74,6 +77,30 @@ export function usePayment(rules: PayScreenRules = {}) {
     [life],
   );
 
+  /**
+   * Sends a request under the "数据加载~" toast. While the screen is shown the
+   * reply's data goes to `onData`; a failure shows its `msg`. A failure, or a
+   * reply after the screen was left, ends with `onEnd` instead.
+   */
+  const sendLoading = useCallback(
+    (send: SendRequest, onData: (data: unknown) => void, onEnd: () => void) => {
+      const loading = life.loading(LOADING_TEXT);
+      send(
+        (reply) => {
+          loading.close();
+          if (life.isAlive()) onData(reply.data);
+          else onEnd();
+        },
+        (failure) => {
+          loading.close();
+          showFailure(failure);
+          onEnd();
+        },
+      );
+    },
+    [life, showFailure],
+  );
+
   const wechatPay = useCallback(
     (order: PayOrder, done: () => void) => {
       WeChat.isWXAppInstalled().then((installed) => {
@@ -82,14 +109,10 @@ export function usePayment(rules: PayScreenRules = {}) {
           Toast.info(INSTALL_WECHAT, TOAST_DEFAULT);
           return done();
         }
-        const loading = life.loading(LOADING_TEXT);
-        requestWechatPay(
-          order.money,
-          order.tradeNo,
-          (reply) => {
-            loading.close();
-            if (!life.isAlive()) return done();
-            WeChat.pay(readWechatPayRequest(reply.data))
+        sendLoading(
+          (onSuccess, onFailure) => requestWechatPay(order.money, order.tradeNo, onSuccess, onFailure),
+          (data) =>
+            WeChat.pay(readWechatPayRequest(data))
               .then(
                 () => {
                   if (life.isAlive()) rulesRef.current.onWechatCompleted?.();
@@ -97,29 +120,20 @@ export function usePayment(rules: PayScreenRules = {}) {
                 // A failed payment is reported by the result event.
                 () => undefined,
               )
-              .finally(done);
-          },
-          (failure) => {
-            loading.close();
-            showFailure(failure);
-            done();
-          },
+              .finally(done),
+          done,
         );
       });
     },
-    [life, showFailure],
+    [life, sendLoading],
   );
 
   const alipayClick = useCallback(
     (order: PayOrder, done: () => void) => {
-      const loading = life.loading(LOADING_TEXT);
-      requestAlipay(
-        order.money,
-        order.tradeNo,
-        (reply) => {
-          loading.close();
-          if (!life.isAlive()) return done();
-          Alipay.pay(readAlipayOrder(reply.data))
+      sendLoading(
+        (onSuccess, onFailure) => requestAlipay(order.money, order.tradeNo, onSuccess, onFailure),
+        (data) =>
+          Alipay.pay(readAlipayOrder(data))
             .then(
               () => {
                 if (life.isAlive()) Toast.success(PAY_SUCCEEDED, TOAST_DEFAULT);
@@ -128,23 +142,21 @@ export function usePayment(rules: PayScreenRules = {}) {
                 if (life.isAlive()) Toast.fail(error instanceof Error ? error.message : '', TOAST_DEFAULT);
               },
             )
-            .finally(done);
-        },
-        (failure) => {
-          loading.close();
-          showFailure(failure);
-          done();
-        },
+            .finally(done),
+        done,
       );
     },
-    [life, showFailure],
+    [life, sendLoading],
   );
 
   const chooseRow = useCallback((row: PayMethod) => setChoice((current) => choosePayRow(current, row)), []);
 
-  /** "去支付": checks the method, creates the screen's order and starts the chosen channel. */
+  /**
+   * "去支付": checks the method, sends the screen's order request and starts
+   * the chosen channel with the order read from its reply.
+   */
   const rechargeClick = useCallback(
-    (createOrder: CreateOrder) => {
+    (sendOrder: SendRequest, readOrder: (data: unknown) => PayOrder) => {
       if (busy.current) return;
       if (choice.selectPayType === PAY_NONE) {
         Toast.fail(CHOOSE_METHOD, TOAST_DEFAULT);
@@ -155,9 +167,10 @@ export function usePayment(rules: PayScreenRules = {}) {
       const done = () => {
         busy.current = false;
       };
-      createOrder((order) => (method === PAY_WECHAT ? wechatPay : alipayClick)(order, done), done);
+      const pay = method === PAY_WECHAT ? wechatPay : alipayClick;
+      sendLoading(sendOrder, (data) => pay(readOrder(data), done), done);
     },
-    [choice.selectPayType, wechatPay, alipayClick],
+    [choice.selectPayType, sendLoading, wechatPay, alipayClick],
   );
 
   return { choice, chooseRow, rechargeClick, showFailure, life };
