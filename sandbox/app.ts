@@ -7,6 +7,7 @@ import { cors } from 'hono/cors';
 import { assets } from './assets';
 import { DEFAULT_FAULT_MSG, FaultSwitch, HeldRequests, isFaultKind, type FaultRule } from './faults';
 import { modules as defaultModules } from './modules';
+import { changeBagStock, reportStatus, setFullness } from './machineNotices';
 import { renderSandboxPage } from './page';
 import {
   CODE_FAILURE,
@@ -446,6 +447,29 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
     if (!Number.isInteger(count) || count < 0) return refused(c, '次数 count 必须是非负整数');
     faults.set(route, fields.kind, count, fields.msg || undefined);
     return done(c, '已设置', faults.list());
+  });
+
+  // A machine reports its condition as the real one would: fullness (`isfull`
+  // 0 or 1), its state code (`status`) and/or its bag stock (`bag_num`).
+  // Turning full, faulty or short of bags raises the collector's notice.
+  app.post(`${SANDBOX_PREFIX}/machine`, async (c) => {
+    let fields: Record<string, string>;
+    try {
+      fields = await controlFields(c);
+    } catch {
+      return refused(c, '请求格式错误');
+    }
+    const machine = state.machineByMacno(fields.macno ?? '');
+    if (!machine) return refused(c, `未知的回收机：${fields.macno ?? ''}`);
+    const { isfull, status, bag_num: bagNum } = fields;
+    if (isfull !== undefined && isfull !== '0' && isfull !== '1') return refused(c, 'isfull 必须是 0 或 1');
+    if (status !== undefined && !/^\d+$/.test(status)) return refused(c, 'status 必须是非负整数');
+    if (bagNum !== undefined && !/^\d+$/.test(bagNum)) return refused(c, 'bag_num 必须是非负整数');
+    if (isfull !== undefined) setFullness(state, machine, isfull === '1', now());
+    if (status !== undefined) reportStatus(state, machine, Number(status), now());
+    if (bagNum !== undefined) changeBagStock(state, machine, Number(bagNum) - machine.bag_num, now());
+    const { macno, isfull: full, status: code, bag_num } = machine;
+    return done(c, '已更新', { macno, isfull: full, status: code, bag_num });
   });
 
   app.post(`${SANDBOX_PREFIX}/fault/clear`, async (c) => {

@@ -63,11 +63,21 @@ function formatTime(ms: number): string {
   }).format(ms);
 }
 
-async function codeCard(text: string, title: string, lines: string[]): Promise<string> {
+async function codeCard(text: string, title: string, lines: string[], actions = ''): Promise<string> {
   const src = await qrDataUrl(text);
   return `<figure class="code"><img src="${src}" width="150" height="150" alt="${escapeHtml(text)}">
 <figcaption><b>${escapeHtml(title)}</b>${lines.map((line) => `<br>${escapeHtml(line)}`).join('')}
-<br><code>${escapeHtml(text)}</code></figcaption></figure>`;
+<br><code>${escapeHtml(text)}</code>${actions}</figcaption></figure>`;
+}
+
+/** Buttons that make a machine report full or emptied, faulty or online, or a new stock (raising notices). */
+function machineActions(m: Machine): string {
+  const full = Number(m.isfull) === 1;
+  const faulty = [3, 30].includes(Number(m.status));
+  const button = (name: string, value: string, label: string) =>
+    `<form class="inline" method="post" action="/__sandbox/machine"><input type="hidden" name="macno" value="${escapeHtml(m.macno)}"><input type="hidden" name="${name}" value="${value}"><button>${label}</button></form>`;
+  const stock = `<form class="inline" method="post" action="/__sandbox/machine"><input type="hidden" name="macno" value="${escapeHtml(m.macno)}"><input name="bag_num" type="number" min="0" value="${m.bag_num}" style="width:4em" aria-label="库存"><button>设库存</button></form>`;
+  return `<br>${full ? button('isfull', '0', '已清运') : button('isfull', '1', '报溢满')} ${faulty ? button('status', '10', '恢复在线') : button('status', '30', '报故障')}<br>${stock}`;
 }
 
 export interface PageInput {
@@ -104,11 +114,16 @@ export async function renderSandboxPage({
 
   const machineCards = await Promise.all(
     state.machines.map((m) =>
-      codeCard(machineCodeText(m.macno), m.macno, [
-        m.address,
-        `状态：${STATUS_TEXT[String(m.status)] ?? `未知（${String(m.status)}）`}${Number(m.isfull) === 1 ? '，已溢满' : ''}`,
-        `库存：${m.bag_num} 个，${DISPENSE_TEXT[m.dispense]}`,
-      ]),
+      codeCard(
+        machineCodeText(m.macno),
+        m.macno,
+        [
+          m.address,
+          `状态：${STATUS_TEXT[String(m.status)] ?? `未知（${String(m.status)}）`}${Number(m.isfull) === 1 ? '，已溢满' : ''}`,
+          `库存：${m.bag_num} 个，${DISPENSE_TEXT[m.dispense]}`,
+        ],
+        machineActions(m),
+      ),
     ),
   );
 

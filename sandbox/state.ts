@@ -127,6 +127,29 @@ export class SandboxState {
     return this.machines.find((machine) => machine.macno === macno);
   }
 
+  /**
+   * Raises a notice for a collector, open and stamped now; the fields a kind
+   * does not use stay empty. Answers the stored notice.
+   */
+  addNotice(
+    fields: Pick<Notice, 'collectorId' | 'type' | 'content'> & Partial<Omit<Notice, 'id' | 'ctime'>>,
+    now: number,
+  ): Notice {
+    const notice: Notice = {
+      receive: '',
+      macno: '',
+      username: '',
+      telephone: '',
+      memo: '',
+      status: 0,
+      ...fields,
+      id: Math.max(0, ...this.notices.map((n) => n.id)) + 1,
+      ctime: Math.floor(now / 1000),
+    };
+    this.notices.push(notice);
+    return notice;
+  }
+
   /** A new household account for a phone number seen for the first time. */
   createHousehold(mobile: string, now: number): Account {
     const account: Account = {

@@ -8,6 +8,7 @@ import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMoneyPayment } from './moneyPayment';
 import { registerMqtt } from './mqtt';
+import { registerNoticeList } from './noticeList';
 import { registerOrder } from './order';
 import { registerPayChannels } from './payChannels';
 import { registerProfile } from './profile';
@@ -39,6 +40,7 @@ export const modules: readonly SandboxModule[] = [
   registerIothub,
   registerProfile,
   registerWechat,
+  registerNoticeList,
   registerMoneyPayment,
   registerPayChannels,
 ];

@@ -1,11 +1,13 @@
+import { changeBagStock } from '../machineNotices';
 import { fail, ok, type SandboxRoutes } from '../registry';
 
 // A machine's dispense status for a pickup order, by the machine's script:
 // "dispenses" reports 0 (dispensed) on the first poll, "outOfStock" 1,
 // "neverConfirms" -1 (not finished) for ever, "delayed" -1 once and then 0,
-// "unknownStatus" a value outside the known ones for ever. A dispensed bag leaves the
-// machine's stock and is bound to the household. Machines whose fields come
-// as text report the status as text too.
+// "unknownStatus" a value outside the known ones for ever. A dispensed bag
+// leaves the machine's stock (which may raise a shortage notice) and is bound
+// to the household. Machines whose fields come as text report the status as
+// text too.
 
 export const OUT_STATUS_ROUTE = 'vv/iothub/api/index/getOutStatus';
 
@@ -28,7 +30,7 @@ export function registerIothub(routes: SandboxRoutes): void {
     if (order.outcome === 'pending' && !order.refunded) {
       if (machine.dispense === 'dispenses' || (machine.dispense === 'delayed' && order.polls >= 2)) {
         order.outcome = 'dispensed';
-        machine.bag_num = Math.max(0, machine.bag_num - 1);
+        changeBagStock(ctx.state, machine, -1, ctx.now());
         ctx.state.bags.push({
           id: Math.max(0, ...ctx.state.bags.map((bag) => bag.id)) + 1,
           num: `VB${String(order.oid).padStart(10, '0')}`,

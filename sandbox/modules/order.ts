@@ -1,9 +1,16 @@
-import type { Delivery, GoodsLine } from '../fixtures/orders';
-import { ok, type SandboxRoutes } from '../registry';
+import type { Collection, Delivery, GoodsLine } from '../fixtures/orders';
+import { fail, ok, type SandboxRoutes } from '../registry';
+import { requireCollector } from './reclaimer';
 
-// A household's latest delivery, as the home page's card reads it.
+// A household's latest delivery, as the home page's card reads it, and a
+// collector's collection records: per bag collected and per collection round.
 
 export const LATEST_ORDER_ROUTE = 'vv/order/api/index/usernewoid';
+export const WORKER_ORDERS_ROUTE = 'vv/order/api/index/orderListWorker';
+
+/** `type` of the collector's records: one per collection round, one per bag. */
+export const WORKER_RECORDS_PER_COLLECTION = '1';
+export const WORKER_RECORDS_PER_BAG = '2';
 
 const yuan = (value: number): string => value.toFixed(2);
 
@@ -34,7 +41,60 @@ export function latestOrderRecord(delivery: Delivery) {
   };
 }
 
+/** A goods line as the collector's records send it: the charged unit price, when set, as `unit_price`. */
+function workerGoodsLine(line: GoodsLine) {
+  return {
+    name: line.name,
+    num: line.num,
+    unit: line.unit,
+    unit_price: line.original_price ?? '',
+    price: line.price,
+  };
+}
+
+export function perBagRecord(delivery: Delivery) {
+  return {
+    id: delivery.id,
+    onum: delivery.onum,
+    ctime: delivery.ctime,
+    station: delivery.station,
+    bucket_number: delivery.bucket_number,
+    goods_info: delivery.goods_info.map(workerGoodsLine),
+    price: delivery.price,
+  };
+}
+
+/** A round without goods lines is sent without `goods_info`. */
+export function perCollectionRecord(collection: Collection) {
+  return {
+    id: collection.id,
+    ctime: collection.ctime,
+    station: collection.station,
+    count: collection.count,
+    ...(collection.goods_info ? { goods_info: collection.goods_info.map(workerGoodsLine) } : {}),
+    orders_money: collection.orders_money,
+  };
+}
+
+const newestFirst = (a: { ctime: number }, b: { ctime: number }) => b.ctime - a.ctime;
+
 export function registerOrder(routes: SandboxRoutes): void {
+  routes.api(WORKER_ORDERS_ROUTE, (ctx) => {
+    const account = requireCollector(ctx);
+    if (ctx.fields.type === WORKER_RECORDS_PER_BAG) {
+      // A bag counts once the collector has emptied it from the machine.
+      const collected = ctx.state.deliveries.filter(
+        (delivery) => delivery.collectorId === account.id && delivery.collectionId !== null,
+      );
+      return ok(collected.sort(newestFirst).map(perBagRecord), '获取成功');
+    }
+    if (ctx.fields.type === WORKER_RECORDS_PER_COLLECTION) {
+      const rounds = ctx.state.collections.filter((collection) => collection.collectorId === account.id);
+      return ok(rounds.sort(newestFirst).map(perCollectionRecord), '获取成功');
+    }
+    return fail('记录类型不正确');
+  });
+
   routes.api(LATEST_ORDER_ROUTE, (ctx) => {
     const account = ctx.requireSession(ctx.fields);
     const latest = ctx.state.deliveries

@@ -18,10 +18,12 @@ import { byRole, type ScreenRegistry } from '../app/navigation/registry';
 // ScanPage (byRole: collector), AuthorizedLogin, ReplenishBagRecordMain, RecycleRecord.
 
 export const screens: ScreenRegistry = {
+  MessagePage: () => import('./MessagePage'),
   DevciePage: () => import('./DevciePage'),
   DeviceDetailInfoPage: () => import('./DeviceDetailInfoPage'),
   SupplementaryRecoveryBagPage: () => import('./SupplementaryRecoveryBagPage'),
   ReplenishBagRecordMain: () => import('./ReplenishBagRecordMain'),
   ScanPage: byRole({ collector: () => import('./ScanPage') }),
   AuthorizedLogin: () => import('./AuthorizedLogin'),
+  RecycleRecord: () => import('./RecycleRecord'),
 };

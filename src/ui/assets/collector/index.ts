@@ -33,3 +33,9 @@ export const appIcon = svgSource(
     '<path d="M15.5 11.7l1-4-4 0.7"/>' +
     '</g></svg>',
 );
+
+/** The speech bubble in front of a notice's remark. */
+export const messageIcon = lineIcon(
+  '<path d="M4 5 H20 V16 H10 L6 20 V16 H4 Z"/>' + '<path d="M8 9.5 H16"/>' + '<path d="M8 12.5 H13"/>',
+  ACCENT,
+);

@@ -1,0 +1,89 @@
+import { formatServiceTime } from '../app/formatDate';
+import { asList, asObject, asObjectList, asOptionalNumber, asText, type Fields } from '../service/reply';
+
+// The collection records' cards: what each line of a card reads and how high
+// the card is, for the per-bag records (`type` 2) and the per-collection
+// records (`type` 1). Every field is read tolerantly, so no record can break
+// the list.
+
+export type RecordKind = 'perBag' | 'perCollection';
+
+/** The `type` each tab sends. */
+export const RECORD_TYPES: Readonly<Record<RecordKind, number>> = { perBag: 2, perCollection: 1 };
+
+export interface GoodsLineTexts {
+  left: string;
+  right: string;
+}
+
+export interface RecordCard {
+  /** Top line, left: the order number, empty on per-collection records. */
+  number: string;
+  /** Top line, right: "y-m-d h:i". */
+  date: string;
+  station: string;
+  /** The bold line: the bag number or the number of bags. */
+  headline: string;
+  goods: GoodsLineTexts[];
+  /** After "合计扣费：￥". */
+  total: string;
+  height: number;
+}
+
+const CARD_HEIGHT = 175;
+const GOODS_LINE_HEIGHT = 30;
+/** A record sent without goods lines keeps room for them all the same. */
+const CARD_HEIGHT_WITHOUT_GOODS = 195;
+
+/**
+ * The price per unit of a goods line: `unit_price` when it is set and not
+ * zero, otherwise `price`. Answers the text as sent and its value.
+ */
+export function unitPriceOf(line: Fields): { text: string; value: number } {
+  const unitPrice = asOptionalNumber(line.unit_price);
+  const chosen = unitPrice !== undefined && unitPrice !== 0 ? line.unit_price : line.price;
+  return { text: asText(chosen), value: asOptionalNumber(chosen) ?? 0 };
+}
+
+/** Two decimals, rounding half away from zero on the value as written rather than its binary image. */
+export function twoDecimals(value: number): string {
+  const rounded = Math.round((Math.abs(value) + Number.EPSILON) * 100) / 100;
+  return (value < 0 ? -rounded : rounded).toFixed(2);
+}
+
+function goodsLineTexts(kind: RecordKind, line: Fields): GoodsLineTexts {
+  const name = asText(line.name);
+  const num = asText(line.num);
+  const unit = asText(line.unit);
+  const price = unitPriceOf(line);
+  if (kind === 'perBag') {
+    return {
+      left: `${name}：${num}${unit}（${price.text}元/${unit}）`,
+      right: `已扣费:￥${twoDecimals((asOptionalNumber(line.num) ?? 0) * price.value)}`,
+    };
+  }
+  return { left: `${name}：${num}${unit}`, right: `${twoDecimals(price.value)}元` };
+}
+
+/** The card of one record as the reply gives it. */
+export function recordCard(kind: RecordKind, value: unknown): RecordCard {
+  const record = asObject(value);
+  const goodsInfo = record.goods_info;
+  const goods = asObjectList(goodsInfo).map((line) => goodsLineTexts(kind, line));
+  const missing = goodsInfo === undefined || goodsInfo === null;
+  return {
+    number: kind === 'perBag' ? `订单号：${asText(record.onum)}` : '',
+    date: formatServiceTime(asText(record.ctime)),
+    station: asText(record.station),
+    headline:
+      kind === 'perBag' ? `袋子编号：${asText(record.bucket_number)}` : `回收袋数：${asText(record.count)}袋`,
+    goods,
+    total: asText(kind === 'perBag' ? record.price : record.orders_money),
+    height: missing ? CARD_HEIGHT_WITHOUT_GOODS : CARD_HEIGHT + GOODS_LINE_HEIGHT * goods.length,
+  };
+}
+
+/** The cards of a reply's `data`, an array of records. */
+export function recordCardsOf(kind: RecordKind, data: unknown): RecordCard[] {
+  return asList(data).map((record) => recordCard(kind, record));
+}
