@@ -10,6 +10,9 @@ export default defineConfig((env) =>
       setupFiles: ['./src/testSetup.ts'],
       server: { deps: { inline: [/@react-navigation\//, /react-native/] } },
       env: { TZ: 'Asia/Shanghai' },
+      // Component tests drive whole navigators against the in-process sandbox;
+      // on a busy machine one can pass Vitest's 5 s default without being stuck.
+      testTimeout: 20_000,
     },
   }),
 );

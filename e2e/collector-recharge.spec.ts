@@ -1,10 +1,13 @@
+import type { Page } from '@playwright/test';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
 import { countRequests, paySheet } from './support/payment';
 
 // A collector recharges the wallet with an amount of his own through Alipay
-// and sees the new balance.
+// and sees the new balance when he comes back to the wallet.
 
 const RECHARGE_ORDER = 'vv/money/api/index/chongzhi';
+
+const balance = (page: Page) => page.getByTestId('wallet-balance').filter({ visible: true });
 
 test('a collector recharges 50 by 其他 through Alipay and sees the new balance', async ({
   page,
@@ -12,7 +15,11 @@ test('a collector recharges 50 by 其他 through Alipay and sees the new balance
 }) => {
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
   const orders = countRequests(page, RECHARGE_ORDER);
-  await page.goto('/#open=MyPageNewStack/Recharge');
+  await page.goto('/');
+  await page.getByRole('tablist').getByText('我的', { exact: true }).tap();
+  await page.getByText('我的钱包', { exact: true }).filter({ visible: true }).tap();
+  await expect(balance(page)).toHaveText('520.00');
+  await page.getByRole('button', { name: '充值', exact: true }).filter({ visible: true }).tap();
   await expect(page.getByRole('button', { name: '200', exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: '其他' }).tap();
@@ -33,9 +40,7 @@ test('a collector recharges 50 by 其他 through Alipay and sees the new balance
   await expect(paySheet(page)).toBeHidden();
   expect(orders()).toBe(1);
 
-  await page.getByRole('button', { name: '返回' }).tap();
-  await expect(page.getByText('个人中心')).toBeVisible();
-  await page.reload();
-  await page.getByRole('tab', { name: '我的', exact: true }).tap();
-  await expect(page.getByText('￥570.00')).toBeVisible();
+  // The page's own back button has the wallet reload.
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
+  await expect(balance(page)).toHaveText('570.00');
 });

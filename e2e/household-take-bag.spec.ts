@@ -90,3 +90,24 @@ test('a machine that never confirms is asked four times, then "领取失败!" an
     await page.context().browser()?.close();
   }
 });
+
+test('leaving the page by its back button while the machine is asked ends the pickup without a refund', async ({
+  sandbox,
+}) => {
+  const { page, take, statusRequests, refunds } = await scanMachine(sandbox, 'VD0004');
+  try {
+    await takeBag(page, take);
+    await page.clock.runFor(3000);
+    await expect.poll(statusRequests).toBe(1);
+    // The loading toast is up; the navigation bar above it still takes the tap.
+    await expect(page.getByText('领取中~')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().tap({ timeout: 2000 });
+    await homeShown(page);
+    await expect(page.getByText('领取中~')).toHaveCount(0);
+    await page.clock.runFor(30_000);
+    expect(statusRequests()).toBe(1);
+    expect(refunds()).toBe(0);
+  } finally {
+    await page.context().browser()?.close();
+  }
+});

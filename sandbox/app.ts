@@ -25,6 +25,7 @@ import {
 } from './registry';
 import { RequestLog, type ReceivedPart } from './requestLog';
 import { SandboxState } from './state';
+import { isTile, tileSvg } from './tiles';
 
 // The stand-in for the service: POST "/" with a form or multipart body whose
 // `HTTP_API` names the route, a few routes named by path, the service's
@@ -420,6 +421,17 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
       "default-src 'none'; img-src data: 'self'; style-src 'unsafe-inline'; form-action 'self'",
     );
     return c.html(html);
+  });
+
+  // The map tiles of the sandbox (no login: they show no data of anyone's).
+  app.get(`${SANDBOX_PREFIX}/tiles/:z/:x/:file`, (c) => {
+    const match = /^(\d+)\.svg$/.exec(c.req.param('file'));
+    const [z, x, y] = [Number(c.req.param('z')), Number(c.req.param('x')), Number(match?.[1])];
+    if (!match || !isTile(z, x, y)) return c.text('未找到', 404);
+    return c.body(tileSvg(z, x, y), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    });
   });
 
   app.get(`${SANDBOX_PREFIX}/sms`, (c) => {

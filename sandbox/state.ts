@@ -12,7 +12,7 @@ import {
   type RecyclingType,
 } from './fixtures/categories';
 import { company, type CompanyInfo } from './fixtures/company';
-import { machines, type Machine } from './fixtures/machines';
+import { districtMachines, machines, type Machine } from './fixtures/machines';
 import { notices, type Notice } from './fixtures/notices';
 import { collections, deliveries, type Collection, type Delivery } from './fixtures/orders';
 import type { PayOrder } from './fixtures/payOrders';
@@ -92,7 +92,7 @@ export class SandboxState {
     this.accounts = structuredClone(accounts);
     this.sessions = new Map();
     this.smsCodes = [];
-    this.machines = structuredClone(machines);
+    this.machines = structuredClone([...machines, ...districtMachines]);
     this.bags = structuredClone(bags);
     this.bagOrders = [];
     this.banners = structuredClone(banners);

@@ -9,8 +9,10 @@ export interface Settings {
   wechatAppSecret: string;
   /** Scheme and host of WeChat's open API (the sandbox stands in for it). */
   wechatApi: string;
-  /** Leaflet tile URL template. */
+  /** Map tile URL template ({z}, {x}, {y}); by default the sandbox service's own tiles. */
   mapTiles: string;
+  /** The credit line the tile provider asks for; empty for none. */
+  mapAttribution: string;
 }
 
 export interface SettingsProblem {
@@ -28,12 +30,16 @@ function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+const baseURI = trimSlash(env.VITE_BASE_URI || origin());
+
 export const settings: Settings = {
-  BaseURI: trimSlash(env.VITE_BASE_URI || origin()),
+  BaseURI: baseURI,
   wechatAppId: env.VITE_WECHAT_APPID ?? 'wx0123456789abcdef',
   wechatAppSecret: env.VITE_WECHAT_APPSECRET ?? '0123456789abcdef0123456789abcdef',
   wechatApi: trimSlash(env.VITE_WECHAT_API || `${origin()}`),
-  mapTiles: env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  // The sandbox draws tiles of its own, so the map shows with no network.
+  mapTiles: env.VITE_MAP_TILES || `${baseURI}/__sandbox/tiles/{z}/{x}/{y}.svg`,
+  mapAttribution: env.VITE_MAP_ATTRIBUTION ?? (env.VITE_MAP_TILES ? '' : '沙盒地图'),
 };
 
 const HTTP_ADDRESS = /^https?:\/\/[^/\s?#]+$/;

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APPSECRET?: string;
   readonly VITE_WECHAT_API?: string;
   readonly VITE_MAP_TILES?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
 }
 
 interface ImportMeta {

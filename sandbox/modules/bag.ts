@@ -3,15 +3,19 @@ import { FIRST_BAG_ORDER_ID, type BagOrder } from '../fixtures/bagOrders';
 import type { Machine } from '../fixtures/machines';
 import { covers, moveMoney, toCents } from '../ledger';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
+import { pageOf } from './wallet';
 
 // The household's bags: the bag introduction, a pickup from a machine (its
 // order is polled through vv/iothub/api/index/getOutStatus), the refund of a
-// pickup the machine did not deliver, and binding a bag by its number.
+// pickup the machine did not deliver, binding a bag by its number, the bags
+// it holds and the paged record of its pickups and bag charges.
 
 export const BAG_DETAILS_ROUTE = 'vv/bag/api/index/bagDetails';
 export const GET_BAG_ROUTE = 'vv/bag/api/index/getBag';
 export const REFUND_ROUTE = 'vv/bag/api/index/payTuikuan';
 export const BIND_BAG_ROUTE = 'vv/bag/api/index/configBag';
+export const USER_BAG_LIST_ROUTE = 'vv/bag/api/index/userBaglist';
+export const BAG_MONEY_LOG_ROUTE = 'vv/bag/api/index/getUserBagMoneyLog';
 
 const BAG_PICTURE = '/assets/img/bag.svg';
 
@@ -133,5 +137,20 @@ export function registerBag(routes: SandboxRoutes): void {
     bag.uid = account.id;
     bag.ctime = Math.floor(ctx.now() / 1000);
     return ok(null, '绑定成功');
+  });
+
+  routes.api(USER_BAG_LIST_ROUTE, (ctx) => {
+    const account = ctx.requireSession(ctx.fields);
+    const held = ctx.state.bags.filter((bag) => bag.uid === account.id);
+    return ok(held.map(({ id, num, macno, ctime }) => ({ id, num, macno, ctime })));
+  });
+
+  routes.api(BAG_MONEY_LOG_ROUTE, (ctx) => {
+    const account = ctx.requireSession(ctx.fields);
+    const records = ctx.state.bagMoneyLog
+      .filter((record) => record.uid === account.id)
+      .sort((a, b) => b.ctime - a.ctime || b.id - a.id);
+    // A bare list: this route has no `list` level.
+    return ok(pageOf(records, ctx.fields));
   });
 }

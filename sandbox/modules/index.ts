@@ -2,6 +2,7 @@ import type { SandboxModule } from '../registry';
 import { registerBag } from './bag';
 import { registerBagReplenishment } from './bagReplenishment';
 import { registerBanner } from './banner';
+import { registerComment } from './comment';
 import { registerCompanyinfo } from './companyinfo';
 import { registerDevice } from './device';
 import { registerIothub } from './iothub';
@@ -17,6 +18,7 @@ import { registerSms } from './sms';
 import { registerUpload } from './upload';
 import { registerUsercenter } from './usercenter';
 import { registerVersion } from './version';
+import { registerWallet } from './wallet';
 import { registerWechat } from './wechat';
 
 // One module per service module. To add one: write modules/<name>.ts exporting
@@ -41,6 +43,8 @@ export const modules: readonly SandboxModule[] = [
   registerProfile,
   registerWechat,
   registerNoticeList,
+  registerWallet,
+  registerComment,
   registerMoneyPayment,
   registerPayChannels,
 ];

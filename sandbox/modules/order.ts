@@ -1,11 +1,14 @@
 import type { Collection, Delivery, GoodsLine } from '../fixtures/orders';
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { deliveryEarnings } from './profile';
 import { requireCollector } from './reclaimer';
 
-// A household's latest delivery, as the home page's card reads it, and a
-// collector's collection records: per bag collected and per collection round.
+// A household's latest delivery, as the home page's card reads it, all its
+// deliveries with their totals, and a collector's collection records: per
+// bag collected and per collection round.
 
 export const LATEST_ORDER_ROUTE = 'vv/order/api/index/usernewoid';
+export const USER_ORDER_LIST_ROUTE = 'vv/order/api/index/userOrderList';
 export const WORKER_ORDERS_ROUTE = 'vv/order/api/index/orderListWorker';
 
 /** `type` of the collector's records: one per collection round, one per bag. */
@@ -38,6 +41,20 @@ export function latestOrderRecord(delivery: Delivery) {
     ctime: delivery.ctime,
     comment_name: delivery.pinglun?.type ?? '',
     comment_text: delivery.pinglun?.text ?? '',
+  };
+}
+
+export function deliveryRecord(delivery: Delivery) {
+  return {
+    id: delivery.id,
+    onum: delivery.onum,
+    station: delivery.station,
+    device_macno: delivery.macno,
+    ctime: delivery.ctime,
+    goods_info: delivery.goods_info,
+    price: delivery.price,
+    bag_wear: delivery.bag_wear,
+    pinglun: { type: delivery.pinglun?.type ?? '', text: delivery.pinglun?.text ?? '' },
   };
 }
 
@@ -102,5 +119,17 @@ export function registerOrder(routes: SandboxRoutes): void {
       .sort((a, b) => b.ctime - a.ctime)[0];
     // The service answers an empty list, not an empty record, for a household without deliveries.
     return ok(latest ? latestOrderRecord(latest) : []);
+  });
+
+  routes.api(USER_ORDER_LIST_ROUTE, (ctx) => {
+    const account = ctx.requireSession(ctx.fields);
+    const own = ctx.state.deliveries
+      .filter((delivery) => delivery.uid === account.id)
+      .sort((a, b) => b.ctime - a.ctime);
+    return ok({
+      count: own.length,
+      money: deliveryEarnings(ctx.state, account),
+      list: own.map(deliveryRecord),
+    });
   });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AlipaySheetHost } from '../platform/alipay';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
@@ -11,6 +11,7 @@ import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
+import { sizes } from '../ui/theme';
 import { checkForUpdate } from './versionCheck';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -72,10 +73,16 @@ export function AppRoot() {
         <WechatPaySheetHost providerOrigin={settings.wechatApi} />
         <AlipaySheetHost providerOrigin={settings.BaseURI} />
         <ImagePickerHost />
-        <UIHost />
+        <ToastAndAlertHost />
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** The toast and alert layer; a loading toast leaves the pages' bars, and so their back buttons, usable. */
+function ToastAndAlertHost() {
+  const insets = useSafeAreaInsets();
+  return <UIHost passThroughTop={insets.top + sizes.navigationBarHeight} />;
 }
 
 const styles = StyleSheet.create({

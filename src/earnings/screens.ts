@@ -17,4 +17,12 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 // Routes of this folder: myEvironmentMoney, MyWallet, walletList, WalletList, MyRecyclingBag,
 // evironmentalCredit, MyDelivery.
 
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  myEvironmentMoney: () => import('./myEvironmentMoney'),
+  MyWallet: () => import('./MyWallet'),
+  walletList: () => import('./UserWalletList'),
+  WalletList: () => import('./CollectorWalletList'),
+  MyRecyclingBag: () => import('./MyRecyclingBag'),
+  evironmentalCredit: () => import('./evironmentalCredit'),
+  MyDelivery: () => import('./MyDelivery'),
+};

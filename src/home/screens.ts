@@ -23,4 +23,5 @@ export const screens: ScreenRegistry = {
   ScanPage: byRole({ user: () => import('./ScanPage') }),
   ScanMachineCode: () => import('./ScanMachineCode'),
   ScanBag: () => import('./ScanBag'),
+  NearbyRecyclingPage: () => import('./NearbyRecyclingPage'),
 };

@@ -13,7 +13,6 @@ import { setRechargeAmount } from './rechargeAmount';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 15_000 });
 
 let service: SandboxFetch;
 const rechargeCallBack = vi.fn();

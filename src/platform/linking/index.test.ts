@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Linking } from './index';
+import { getUiState, pressAlertButton } from '../ui/store';
+import { APP_TAKE_OVER_MS, Linking } from './index';
 import { installFakeLinking } from './testDouble';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('Linking on the web', () => {
   it.each([
@@ -30,5 +34,45 @@ describe('Linking on the web', () => {
     expect(fake.opened).toEqual(['tel:1']);
     fake.restore();
     await expect(Linking.canOpenURL('gaode://x')).resolves.toBe(true);
+  });
+});
+
+describe('an app link with a web page to fall back on', () => {
+  const fallback = { webFallback: { url: 'https://uri.amap.com/marker?position=1,2', name: '高德地图' } };
+
+  function followed(): string[] {
+    const hrefs: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      hrefs.push(this.getAttribute('href') ?? '');
+    });
+    return hrefs;
+  }
+
+  it('offers the web page when the page is still in front after the wait', async () => {
+    vi.useFakeTimers();
+    const hrefs = followed();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await Linking.openURL('amapuri://route/plan/?dname=A B', fallback);
+    expect(hrefs).toEqual(['amapuri://route/plan/?dname=A B']);
+    vi.advanceTimersByTime(APP_TAKE_OVER_MS - 1);
+    expect(getUiState().alerts).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    const [offer] = getUiState().alerts;
+    expect(offer).toMatchObject({
+      title: '未能打开高德地图',
+      buttons: [{ text: '取消' }, { text: '打开网页版' }],
+    });
+    pressAlertButton(offer.id, offer.buttons[1]);
+    expect(open).toHaveBeenCalledWith('https://uri.amap.com/marker?position=1,2', '_blank', 'noopener');
+  });
+
+  it('offers nothing when an app took the link (the page lost the focus) or none was given', async () => {
+    vi.useFakeTimers();
+    followed();
+    await Linking.openURL('amapuri://x', fallback);
+    window.dispatchEvent(new Event('blur'));
+    await Linking.openURL('baidumap://y');
+    vi.advanceTimersByTime(APP_TAKE_OVER_MS);
+    expect(getUiState().alerts).toHaveLength(0);
   });
 });

@@ -6,12 +6,19 @@ import { getUiState, pressAlertButton, subscribeUi, type AlertEntry, type ToastE
 
 const ICONS: Partial<Record<ToastEntry['kind'], string>> = { success: '✓', fail: '✕', info: 'i' };
 
-function ToastView({ toast }: { toast: ToastEntry }) {
+function ToastView({ toast, passThroughTop }: { toast: ToastEntry; passThroughTop: number }) {
   const icon = ICONS[toast.kind];
   const boxed = toast.kind !== 'plain';
+  const loading = toast.kind === 'loading';
   return (
-    <View style={styles.toastLayer} pointerEvents={toast.kind === 'loading' ? 'auto' : 'none'}>
+    <View style={styles.toastLayer} pointerEvents="box-none">
+      {loading ? (
+        // A loading toast holds the page still, but not its navigation bar:
+        // the person can always leave a page that is waiting for the service.
+        <View style={[styles.mask, { top: passThroughTop }]} testID="loading-mask" />
+      ) : null}
       <View
+        pointerEvents="none"
         style={[styles.toast, boxed ? styles.toastBoxed : styles.toastPlain]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -62,11 +69,16 @@ function AlertView({ alert }: { alert: AlertEntry }) {
   );
 }
 
-export function UIHost() {
+export interface UIHostProps {
+  /** How far from the top a loading toast lets touches through (the status and navigation bars). */
+  passThroughTop?: number;
+}
+
+export function UIHost({ passThroughTop = 0 }: UIHostProps) {
   const { toast, alerts } = useSyncExternalStore(subscribeUi, getUiState);
   return (
     <>
-      {toast ? <ToastView toast={toast} /> : null}
+      {toast ? <ToastView toast={toast} passThroughTop={passThroughTop} /> : null}
       {alerts.length > 0 ? <AlertView alert={alerts[0]} /> : null}
     </>
   );
@@ -83,6 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
+  mask: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.75)',
     borderRadius: 8,

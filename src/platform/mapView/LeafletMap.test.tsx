@@ -1,0 +1,89 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locationPin, machinePin } from '../../ui/assets/nearby';
+import LeafletMap from './LeafletMap';
+import type { MapViewProps } from './types';
+
+// The web map over Leaflet in the test DOM, with the browser's geolocation stubbed.
+
+let report: PositionCallback | undefined;
+const clearWatch = vi.fn();
+
+beforeEach(() => {
+  report = undefined;
+  clearWatch.mockClear();
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    geolocation: {
+      watchPosition: vi.fn((onPosition: PositionCallback) => {
+        report = onPosition;
+        return 7;
+      }),
+      clearWatch,
+    },
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function props(overrides: Partial<MapViewProps> = {}): MapViewProps {
+  return {
+    center: { latitude: 30.279, longitude: 120.133 },
+    zoomLevel: 17,
+    showsUserLocation: true,
+    reportsLocation: true,
+    markers: [],
+    ...overrides,
+  };
+}
+
+const position = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude, accuracy: 20 } }) as GeolocationPosition;
+
+describe('LeafletMap', () => {
+  it('draws the markers, pressable ones as buttons; a marker press is not a map press', () => {
+    const onMarker = vi.fn();
+    const onMap = vi.fn();
+    const view = render(
+      <LeafletMap
+        {...props({
+          onPress: onMap,
+          markers: [
+            {
+              key: 'me',
+              coordinate: { latitude: 30.279, longitude: 120.133 },
+              image: locationPin,
+              label: '我的位置',
+            },
+            {
+              key: 'm',
+              coordinate: { latitude: 30.278, longitude: 120.132 },
+              image: machinePin,
+              label: '回收机VD0038',
+              onPress: onMarker,
+            },
+          ],
+        })}
+      />,
+    );
+    const machine = view.getByRole('button', { name: '回收机VD0038' });
+    expect(view.getByAltText('我的位置').getAttribute('role')).toBeNull();
+    fireEvent.click(machine);
+    expect(onMarker).toHaveBeenCalledTimes(1);
+    expect(onMap).not.toHaveBeenCalled();
+    fireEvent.click(view.getByTestId('map-view'));
+    expect(onMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports positions while reports are on, and stops the watch when they go off or the map goes away', () => {
+    const onLocation = vi.fn();
+    const view = render(<LeafletMap {...props({ onLocation })} />);
+    act(() => report?.(position(30.28, 120.14)));
+    expect(onLocation).toHaveBeenCalledWith({ latitude: 30.28, longitude: 120.14 });
+
+    view.rerender(<LeafletMap {...props({ onLocation, reportsLocation: false })} />);
+    expect(clearWatch).toHaveBeenCalledWith(7);
+    view.rerender(<LeafletMap {...props({ onLocation })} />);
+    view.unmount();
+    expect(clearWatch).toHaveBeenCalledTimes(2);
+  });
+});
