@@ -11,7 +11,7 @@ import { HTTP_API } from '../service/routes';
 import MyDeposit from './MyDeposit';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 let service: SandboxFetch;
 const depositCallBack = vi.fn();

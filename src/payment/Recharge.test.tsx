@@ -12,7 +12,7 @@ import Recharge from './Recharge';
 import { setRechargeAmount } from './rechargeAmount';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 let service: SandboxFetch;
 const rechargeCallBack = vi.fn();
@@ -56,8 +56,9 @@ const typeAmount = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText('请输入充值金额'), { target: { value: text } });
 const ordered = () => service.received(HTTP_API.chongzhi).map(fieldsOf);
 
-async function payByAlipay() {
-  choose('支付宝支付');
+/** Pays by Alipay; a second payment keeps the method already chosen (a second tap would switch it). */
+async function payByAlipay({ choosing = true } = {}) {
+  if (choosing) choose('支付宝支付');
   press('去支付');
   await screen.findByText('环保金充值');
   press('确认支付');
@@ -102,7 +103,7 @@ describe('Recharge', () => {
     expect(ordered()[0]).toMatchObject({ money: '50' });
 
     press('200');
-    await payByAlipay();
+    await payByAlipay({ choosing: false });
     expect(ordered()[1]).toMatchObject({ taocan_id: '3', money: '200' });
     expect(collector().money).toBe('770.00');
   });

@@ -64,6 +64,8 @@ export default function Recharge({ navigation, route }: ScreenProps<'Recharge'>)
   const hasPackages = dataSource.length > 1;
 
   const didClickItemCell = (index: number) => {
+    const entry = dataSource[index];
+    if (!entry) return;
     setDataSource((entries) => selectEntry(entries, index));
     if (index === dataSource.length - 1) {
       setSelectRechargeIndex(null);
@@ -72,7 +74,7 @@ export default function Recharge({ navigation, route }: ScreenProps<'Recharge'>)
       return;
     }
     setSelectRechargeIndex(index);
-    payAmount(dataSource[index].chongMoney);
+    payAmount(entry.chongMoney);
   };
 
   const onChangeText = (next: string) => {

@@ -72,9 +72,17 @@ export function StandInPaySheet({ brand, payee, query, confirm, onDone }: StandI
     };
   }, [query]);
 
+  // The buttons read the stage as it is now, not as it was drawn: a tap can
+  // reach a handler of the previous drawing, and two quick taps arrive before
+  // the sheet redraws. Only the first tap on a ready sheet confirms.
+  const stageNow = useRef(stage);
+  stageNow.current = stage;
+  const paying = useRef(false);
   const pay = () => {
-    if (stage.name !== 'ready') return;
-    setStage({ ...stage, name: 'paying' });
+    const current = stageNow.current;
+    if (current.name !== 'ready' || paying.current) return;
+    paying.current = true;
+    setStage({ ...current, name: 'paying' });
     confirm().then((answer) =>
       finish(answer.ok ? { kind: 'paid' } : { kind: 'failed', message: answer.msg }),
     );
@@ -114,7 +122,6 @@ export function StandInPaySheet({ brand, payee, query, confirm, onDone }: StandI
               accessibilityRole="button"
               accessibilityLabel="确认支付"
               accessibilityState={{ disabled: stage.name !== 'ready' }}
-              disabled={stage.name !== 'ready'}
               style={[styles.approve, tint, stage.name !== 'ready' && styles.inactive]}
               onPress={pay}
             >
@@ -123,18 +130,22 @@ export function StandInPaySheet({ brand, payee, query, confirm, onDone }: StandI
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="取消"
-              disabled={stage.name === 'paying'}
+              accessibilityState={{ disabled: stage.name === 'paying' }}
               style={styles.cancel}
-              onPress={() => finish({ kind: 'cancelled' })}
+              onPress={() => {
+                if (!paying.current) finish({ kind: 'cancelled' });
+              }}
             >
               <Text style={[styles.cancelText, { color: brand.colour }]}>取消</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="模拟支付失败"
-              disabled={stage.name === 'paying'}
+              accessibilityState={{ disabled: stage.name === 'paying' }}
               style={styles.decline}
-              onPress={() => finish({ kind: 'failed', message: DECLINED_MESSAGE })}
+              onPress={() => {
+                if (!paying.current) finish({ kind: 'failed', message: DECLINED_MESSAGE });
+              }}
             >
               <Text style={styles.declineText}>模拟支付失败</Text>
             </Pressable>
