@@ -33,6 +33,9 @@ export async function qrDataUrl(text: string): Promise<string> {
   return url;
 }
 
+/** A picture this service stored; anything else in a feedback's `pic` is shown as text. */
+const STORED_PICTURE = /^https?:\/\/[^\s"'<>]+\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
 const STATUS_TEXT: Record<string, string> = {
   '0': '停用',
   '1': '在线',
@@ -142,6 +145,20 @@ export async function renderSandboxPage({
     ),
   );
 
+  const feedbackRows = state.complaints
+    .slice()
+    .reverse()
+    .map((entry) => {
+      const sender = state.accountById(entry.accountId);
+      const photos = entry.pic.map((address) =>
+        STORED_PICTURE.test(address)
+          ? `<a href="${escapeHtml(address)}"><img src="${escapeHtml(address)}" width="72" height="72" alt="反馈图片"></a>`
+          : `<code>${escapeHtml(address)}</code>`,
+      );
+      return `<tr><td>${formatTime(entry.ctime * 1000)}</td><td>${escapeHtml(sender?.nickname ?? entry.accountId)}</td><td>${escapeHtml(entry.text)}</td><td>${escapeHtml(entry.phone)}</td><td>${escapeHtml(entry.address)}</td><td class="photos">${photos.join('')}</td></tr>`;
+    })
+    .join('');
+
   const faultRows = faults
     .map(
       (
@@ -168,6 +185,7 @@ table{border-collapse:collapse}td,th{border:1px solid #ddd;padding:4px 8px;text-
 .sms{font-size:20px;font-weight:bold;letter-spacing:2px;color:#fc822f}
 .codes{display:flex;flex-wrap:wrap;gap:12px}.code{margin:0;width:200px;border:1px solid #ddd;border-radius:8px;padding:8px;font-size:13px}
 .code img{display:block;margin:0 auto}.code code{font-size:11px;word-break:break-all;color:#666}
+.photos{min-width:160px}.photos img{object-fit:cover;margin:2px;border-radius:4px;vertical-align:top}
 .muted{color:#888}form.inline{display:inline}label{margin-right:12px}
 </style></head><body>
 <h1>Verdanta 沙盒服务</h1>
@@ -189,6 +207,9 @@ ${codes ? `<table><tr><th>时间</th><th>手机号</th><th>用途</th><th>验证
 
 <h2>终端登录码</h2>
 ${terminalCards.length ? `<div class="codes">${terminalCards.join('')}</div>` : '<p class="muted">暂无等待授权的终端</p>'}
+
+<h2>收到的反馈建议</h2>
+${feedbackRows ? `<table><tr><th>时间</th><th>发送者</th><th>内容</th><th>联系电话</th><th>地址</th><th>图片</th></tr>${feedbackRows}</table>` : '<p class="muted">暂无反馈</p>'}
 
 <h2>故障开关</h2>
 <p>让某个接口接下来的几次回复失败。接口名填 <code>HTTP_API</code> 的值，或路径；<code>*</code> 表示所有接口。</p>

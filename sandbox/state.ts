@@ -12,6 +12,7 @@ import {
   type RecyclingType,
 } from './fixtures/categories';
 import { company, type CompanyInfo } from './fixtures/company';
+import { complaints, type Complaint } from './fixtures/complaints';
 import { districtMachines, machines, type Machine } from './fixtures/machines';
 import { notices, type Notice } from './fixtures/notices';
 import { collections, deliveries, type Collection, type Delivery } from './fixtures/orders';
@@ -82,6 +83,7 @@ export class SandboxState {
   replenishments: Replenishment[] = [];
   doorOpenings: DoorOpening[] = [];
   uploads = new Map<string, StoredUpload>();
+  complaints: Complaint[] = [];
 
   constructor() {
     this.reseed();
@@ -113,6 +115,7 @@ export class SandboxState {
     this.replenishments = structuredClone(replenishments);
     this.doorOpenings = [];
     this.uploads = new Map();
+    this.complaints = structuredClone(complaints);
   }
 
   accountById(id: number): Account | undefined {

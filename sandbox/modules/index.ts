@@ -4,11 +4,13 @@ import { registerBagReplenishment } from './bagReplenishment';
 import { registerBanner } from './banner';
 import { registerComment } from './comment';
 import { registerCompanyinfo } from './companyinfo';
+import { registerComplaint } from './complaint';
 import { registerDevice } from './device';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
 import { registerMoneyPayment } from './moneyPayment';
 import { registerMqtt } from './mqtt';
+import { registerNoticeApply } from './noticeApply';
 import { registerNoticeList } from './noticeList';
 import { registerOrder } from './order';
 import { registerPayChannels } from './payChannels';
@@ -43,6 +45,8 @@ export const modules: readonly SandboxModule[] = [
   registerProfile,
   registerWechat,
   registerNoticeList,
+  registerNoticeApply,
+  registerComplaint,
   registerWallet,
   registerComment,
   registerMoneyPayment,

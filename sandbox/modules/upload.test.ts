@@ -47,8 +47,8 @@ describe('picture upload', () => {
     token = sandbox.state.issueToken(sandbox.state.accounts[0], Date.now());
   });
 
-  it('stores the files of a multi upload and answers their addresses in the order sent', async () => {
-    const files = [PNG, JPEG, OTHER];
+  it('stores the pictures of a multi upload and answers their addresses in the order sent', async () => {
+    const files = [PNG, JPEG, PNG];
     const answer = await upload(
       sandbox,
       [
@@ -71,10 +71,26 @@ describe('picture upload', () => {
     expect(served.map((response) => response.headers.get('content-type'))).toEqual([
       'image/png',
       'image/jpeg',
-      'application/octet-stream',
+      'image/png',
     ]);
-    expect(served[2].headers.get('content-disposition')).toBe('attachment');
     expect(urls.every((url) => url.startsWith(`${ORIGIN}/uploads/`))).toBe(true);
+  });
+
+  it.each([
+    ['a part that is not a picture', [PNG, OTHER], '只能上传图片文件'],
+    ['more than nine pictures', Array.from({ length: 10 }, () => PNG), '一次最多上传9张图片'],
+  ])('refuses %s and stores none of the upload', async (_case, files, msg) => {
+    const answer = await upload(
+      sandbox,
+      [
+        ...files.map((bytes) => ({ name: 'upload[]', fileName: 'image.png', bytes })),
+        { name: 'HTTP_API', value: 'api/common/upload' },
+        { name: 'token', value: token },
+      ],
+      token,
+    );
+    expect(answer.json).toMatchObject({ code: 0, msg });
+    expect(sandbox.state.uploads.size).toBe(0);
   });
 
   it('takes a single upload whose text parts come before the file', async () => {

@@ -5,6 +5,8 @@ import { fail, ok, type SandboxRoutes } from '../registry';
 export const UPLOAD_ROUTE = 'api/common/upload';
 export const UPLOAD_FIELD = 'upload[]';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The most pictures one upload may carry (the feedback form's nine photos). */
+export const MAX_UPLOAD_FILES = 9;
 
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|bin)$/;
 
@@ -21,18 +23,21 @@ export function registerUpload(routes: SandboxRoutes): void {
     const files = ctx.files[UPLOAD_FIELD] ?? [];
     if (files.length === 0) return fail('未上传文件或超出服务器上传限制');
     if (files.some((file) => file.size === 0)) return fail('上传的文件为空');
+    if (files.length > MAX_UPLOAD_FILES) return fail(`一次最多上传${MAX_UPLOAD_FILES}张图片`);
     if (files.some((file) => file.size > MAX_UPLOAD_BYTES)) return fail('上传文件大小超过限制（10MB）');
+    // Read and checked whole before any is stored: a refused upload stores nothing.
+    const pictures = await Promise.all(
+      files.map(async (file) => {
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        return { bytes, type: sniffImageType(bytes) };
+      }),
+    );
+    if (pictures.some((picture) => !picture.type)) return fail('只能上传图片文件');
     const urls: string[] = [];
-    for (const file of files) {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = sniffImageType(bytes);
-      const name = `${randomBytes(16).toString('hex')}.${type?.extension ?? 'bin'}`;
-      ctx.state.uploads.set(name, {
-        name,
-        contentType: type?.contentType ?? 'application/octet-stream',
-        bytes,
-        uploadedBy: account.id,
-      });
+    for (const { bytes, type } of pictures) {
+      if (!type) continue;
+      const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
+      ctx.state.uploads.set(name, { name, contentType: type.contentType, bytes, uploadedBy: account.id });
       urls.push(ctx.url(`/uploads/${name}`));
     }
     return ok({ upload: { url: urls } }, '上传成功');

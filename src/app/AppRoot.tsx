@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AlipaySheetHost } from '../platform/alipay';
+import { AreaPickerHost } from '../platform/areaPicker';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -68,6 +69,7 @@ export function AppRoot() {
     <SafeAreaProvider>
       <View style={styles.root}>
         {container}
+        <AreaPickerHost />
         <WechatSheetHost />
         {/* On the sandbox the service also stands in for WeChat Pay and Alipay. */}
         <WechatPaySheetHost providerOrigin={settings.wechatApi} />

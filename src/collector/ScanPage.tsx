@@ -37,7 +37,9 @@ export default function ScanPage({ navigation }: ScreenProps<'ScanPage'>) {
   };
 
   const onBarCodeRead = (result: ScanResult) => {
-    if (isRead.current) return;
+    // A frame decoded while the push was taking the focus away arrives after
+    // the blur has opened the gate again: it must not open a second page.
+    if (isRead.current || !navigation.isFocused()) return;
     isRead.current = true;
     const target = readCollectorScan(result?.data);
     switch (target.kind) {

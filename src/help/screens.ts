@@ -17,4 +17,6 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 // Routes of this folder: UserAgreement (a switch page and a home-stack page), HomeMessageDetail,
 // HomeMsgDetail, evironmentalCreditExplain, AbountUs, HelpCenterMain, HelpCenterDetail, Feeback.
 
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  Feeback: () => import('./Feeback'),
+};

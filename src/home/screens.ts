@@ -23,5 +23,6 @@ export const screens: ScreenRegistry = {
   ScanPage: byRole({ user: () => import('./ScanPage') }),
   ScanMachineCode: () => import('./ScanMachineCode'),
   ScanBag: () => import('./ScanBag'),
+  HomeRecycling: () => import('./HomeRecycling'),
   NearbyRecyclingPage: () => import('./NearbyRecyclingPage'),
 };

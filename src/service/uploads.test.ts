@@ -5,10 +5,16 @@ import { BaseURI } from './BaseURI';
 import type { ReplyEnvelope } from './envelope';
 import { HTTP_API } from './routes';
 
-// Picked pictures are read from their local address; here each address names its bytes.
-vi.mock('../platform/files', () => ({
-  readLocalFile: async (address: string) => new TextEncoder().encode(`picture:${address}`),
+// Picked pictures are read from their local address; here each address names
+// its bytes, after a PNG signature so the service takes them for pictures.
+const { PNG_SIGNATURE } = vi.hoisted(() => ({
+  PNG_SIGNATURE: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
 }));
+vi.mock('../platform/files', () => ({
+  readLocalFile: async (address: string) =>
+    new Uint8Array([...PNG_SIGNATURE, ...new TextEncoder().encode(`picture:${address}`)]),
+}));
+const pictureSize = (address: string) => PNG_SIGNATURE.length + `picture:${address}`.length;
 
 let service: SandboxFetch;
 
@@ -46,7 +52,7 @@ describe('picture uploads against the sandbox', () => {
       ['version', '1'],
       ['HTTP_API', 'api/common/upload'],
       ['uri', 'blob:avatar'],
-      ['upload[]', 'image.jpg', 'application/octet-stream', 'picture:blob:avatar'.length],
+      ['upload[]', 'image.jpg', 'application/octet-stream', pictureSize('blob:avatar')],
     ]);
     const reply = onSuccess.mock.calls[0][0] as ReplyEnvelope<{ upload: { url: string[] } }>;
     expect(reply.code).toBe(1);
@@ -65,9 +71,9 @@ describe('picture uploads against the sandbox', () => {
     const parts = summary(request?.parts ?? []);
     expect(parts.map((part) => part[0])).toEqual(['upload[]', 'upload[]', 'upload[]', 'HTTP_API', 'token']);
     expect(parts.slice(0, 3)).toEqual([
-      ['upload[]', 'image.png', 'application/octet-stream', 'picture:blob:a'.length],
-      ['upload[]', 'image.png', 'application/octet-stream', 'picture:blob:bb'.length],
-      ['upload[]', 'image.png', 'application/octet-stream', 'picture:blob:ccc'.length],
+      ['upload[]', 'image.png', 'application/octet-stream', pictureSize('blob:a')],
+      ['upload[]', 'image.png', 'application/octet-stream', pictureSize('blob:bb')],
+      ['upload[]', 'image.png', 'application/octet-stream', pictureSize('blob:ccc')],
     ]);
     expect(parts[3]).toEqual(['HTTP_API', 'api/common/upload']);
     const reply = JSON.parse(onSuccess.mock.calls[0][0] as string) as ReplyEnvelope<{
@@ -78,6 +84,6 @@ describe('picture uploads against the sandbox', () => {
     const sizes = await Promise.all(
       urls.map(async (url) => (await (await fetch(url)).arrayBuffer()).byteLength),
     );
-    expect(sizes).toEqual([14, 15, 16]);
+    expect(sizes).toEqual([pictureSize('blob:a'), pictureSize('blob:bb'), pictureSize('blob:ccc')]);
   });
 });

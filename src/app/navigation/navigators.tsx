@@ -271,7 +271,11 @@ export function RootSwitch({ initialRouteName }: { initialRouteName: SwitchRoute
 }
 
 const styles = StyleSheet.create({
+  // On the web a focused card that fills the window otherwise grows with its
+  // content (for the document to scroll), but the root clips the document: a
+  // page taller than the window must scroll inside its own scroll view.
   card: {
+    flex: 1,
     backgroundColor: colors.white,
   },
 });
