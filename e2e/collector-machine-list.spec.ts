@@ -32,11 +32,62 @@ test('the machine list loads the next page at its foot and each tab shows its ow
   await expect(card(page, 'VD0010')).toContainText('故障');
 });
 
-test('a failed machine list shows the service message and the empty view', async ({ page, sandbox }) => {
+test('a failed machine list shows the service message and a retry that loads it', async ({
+  page,
+  sandbox,
+}) => {
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
   await sandbox.fault('vv/reclaimer/api/index/getreclaimerlist', 'code0', 4);
   await page.goto('/');
   await page.getByText('我的回收机', { exact: true }).last().click();
-  await expect(page.getByText('暂无数据').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('toast-fail')).toBeVisible();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' }).filter({ visible: true });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('暂无数据').filter({ visible: true })).toHaveCount(0);
+  await retry.tap();
+  await expect(card(page, 'VD0010')).toBeVisible();
+});
+
+/** The pages of the machine list asked for, as "<status>:<page>". */
+function listPagesAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const body = new URLSearchParams(request.postData() ?? '');
+    if (body.get('HTTP_API') === 'vv/reclaimer/api/index/getreclaimerlist')
+      asked.push(`${body.get('status') ?? ''}:${body.get('page') ?? ''}`);
+  });
+  return asked;
+}
+
+test('a machine list out of sight never loads pages by itself', async ({ page, sandbox }) => {
+  await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
+  const asked = listPagesAsked(page);
+  await page.goto('/');
+  await page.getByText('我的回收机', { exact: true }).last().click();
+  await expect(card(page, 'VD0010')).toBeVisible();
+  await expect.poll(() => asked.length).toBe(4);
+
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByRole('button', { name: '补回收袋记录' }).tap();
+  await expect(page.getByText('补回收袋记录', { exact: true }).last()).toBeVisible();
+  // Give a list that would load by itself the time to do it.
+  await page.waitForTimeout(1500);
+  expect(asked.filter((entry) => !entry.endsWith(':1'))).toEqual([]);
+});
+
+test('one server error in all four tabs shows one alert, tapped away once', async ({ page, sandbox }) => {
+  await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
+  await sandbox.fault('vv/reclaimer/api/index/getreclaimerlist', 'http500', 4);
+  await page.goto('/');
+  await page.getByText('我的回收机', { exact: true }).last().click();
+  // The modal alert, not the failure toast that names the same code.
+  const alert = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'OK' }) });
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toContainText('Code:500');
+  await expect(
+    page.getByRole('button', { name: '加载失败，点击重试' }).filter({ visible: true }),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  // The other three tabs' identical alerts were never queued behind it.
+  await expect(alert).toHaveCount(0);
 });

@@ -63,12 +63,12 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   return out;
 }
 
-/** A round green badge with a person's head and shoulders, 120 × 120. */
+/** A round badge in the app's orange with a person's head and shoulders, 120 × 120. */
 function drawAvatar(): Uint8Array {
   const size = 120;
   const pixels = new Uint8Array(size * size * 4);
-  const background = [0xe3, 0xf4, 0xea];
-  const figure = [0x2f, 0xa3, 0x6b];
+  const background = [0xff, 0xe8, 0xd8];
+  const figure = [0xfc, 0x82, 0x2f];
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const i = (y * size + x) * 4;
@@ -87,6 +87,12 @@ function drawAvatar(): Uint8Array {
 function svg(markup: string): Asset {
   return { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(markup) };
 }
+
+/** The app's recycling arrows (24-unit square), as the service's logo shows them. */
+const BRAND_ARROWS =
+  '<path d="M7 19H4.8a1.8 1.8 0 0 1-1.6-2.7L5.5 12"/><path d="M11 19h8.2a1.8 1.8 0 0 0 1.6-2.7L19.5 14"/>' +
+  '<path d="M14 16l-3 3 3 3"/><path d="M8.3 8.7L10.4 5a1.8 1.8 0 0 1 3.1 0l1.4 2.4"/>' +
+  '<path d="M4.3 9.5L8.3 8.7 9 12.7"/><path d="M15.5 11.7l1-4-4 0.7"/>';
 
 const LEAF = 'M0 -30 C 22 -22 26 8 0 30 C -26 8 -22 -22 0 -30 Z';
 
@@ -112,13 +118,13 @@ function cover(colour: string, glyph: string): Asset {
 function buildAssets(): Map<string, Asset> {
   const assets = new Map<string, Asset>();
   assets.set('/assets/img/avatar.png', { contentType: 'image/png', bytes: drawAvatar() });
+  // The app's brand mark: white recycling arrows on the orange accent.
   assets.set(
     '/assets/img/logo.svg',
     svg(
       `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
-        `<rect width="200" height="200" rx="40" fill="#2fa36b"/>` +
-        `<path transform="translate(100 100) scale(2.4) rotate(35)" d="${LEAF}" fill="#ffffff"/>` +
-        `<path d="M70 140 L130 60" stroke="#2fa36b" stroke-width="6" stroke-linecap="round"/></svg>`,
+        `<rect width="200" height="200" rx="44" fill="#fc822f"/>` +
+        `<g transform="translate(40 40) scale(5)" fill="none" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${BRAND_ARROWS}</g></svg>`,
     ),
   );
   assets.set('/assets/img/banner-1.svg', banner('#2fa36b', '#8fd6a8', '#ffffff'));

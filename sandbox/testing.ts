@@ -20,6 +20,13 @@ export interface SandboxFetch {
   lastReceived(route?: string): ReceivedRequest | undefined;
   /** A session for a known account without an SMS code; answers its token. */
   signIn(mobile: string): string;
+  /**
+   * From now on, every JSON reply of `route` (`HTTP_API` text or path; "*"
+   * for every route without a rule of its own) is
+   * passed through `reshape` before the app sees it: a malformed reply of a
+   * shape the sandbox itself never sends. The sandbox still handles the request.
+   */
+  reshapeReplies(route: string, reshape: (reply: unknown) => unknown): void;
 }
 
 export interface InstallOptions extends SandboxOptions {
@@ -86,6 +93,16 @@ function requestUrl(input: RequestInfo | URL): string {
   return input.url;
 }
 
+/** The `HTTP_API` a request names in its form or multipart body, else its path. */
+async function routeOf(request: Request): Promise<string> {
+  const path = new URL(request.url).pathname;
+  if (request.method !== 'POST') return path;
+  const body = await request.text();
+  const multipart = /name="HTTP_API"\r\n\r\n([^\r]*)/.exec(body);
+  if (multipart) return multipart[1];
+  return new URLSearchParams(body).get('HTTP_API') ?? path;
+}
+
 export function installSandboxFetch(
   baseURI = DEFAULT_TEST_ORIGIN,
   options: InstallOptions = {},
@@ -95,12 +112,23 @@ export function installSandboxFetch(
   const origin = new URL(baseURI).origin;
   const previous = globalThis.fetch;
 
+  const reshapers = new Map<string, (reply: unknown) => unknown>();
+
   const sandboxFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = requestUrl(input);
     if (new URL(url, origin).origin !== origin) return previous(input, init);
     const request =
       input instanceof Request ? new Request(input, init) : new Request(new URL(url, origin), init);
-    return sandbox.app.fetch(request);
+    if (reshapers.size === 0) return sandbox.app.fetch(request);
+    const reshape = reshapers.get(await routeOf(request.clone())) ?? reshapers.get('*');
+    const response = await sandbox.app.fetch(request);
+    if (!reshape) return response;
+    const answer = await readAnswer(response);
+    if (answer.json === undefined) return new Response(answer.text, { status: answer.status });
+    return new Response(JSON.stringify(reshape(answer.json)), {
+      status: answer.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
   };
   globalThis.fetch = sandboxFetch as typeof fetch;
 
@@ -112,6 +140,9 @@ export function installSandboxFetch(
     },
     received: (route) => sandbox.log.all(route),
     lastReceived: (route) => sandbox.log.last(route),
+    reshapeReplies(route, reshape) {
+      reshapers.set(route, reshape);
+    },
     signIn(mobile) {
       const account = sandbox.state.accountByMobile(mobile);
       if (!account) throw new Error(`No account with the phone number ${mobile}`);

@@ -5,7 +5,8 @@ import { navigateRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { screenH, screenW } from '../ui/ScreenMetrics';
+import { brandMark } from '../ui/assets/brand';
+import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors, sizes, rowInputStyle } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
@@ -14,6 +15,7 @@ import {
   isHouseholdGroup,
   loginStateFrom,
   saveLoginState,
+  sessionFrom,
   SIGN_IN_LIFETIME,
   type SessionReplyData,
 } from '../service/loginState';
@@ -21,7 +23,6 @@ import type { CountdownButtonHandle } from './CountdownButton';
 import { SmsCodeButton } from './SmsCodeButton';
 import {
   digitsOnly,
-  messageOf,
   postHandBuiltForm,
   signInBody,
   smsCodeBody,
@@ -36,9 +37,9 @@ export const SIGN_IN_FAILED = '认证失败，请检查网络后重试';
 
 /** The session payload of a sign-in reply, or an error when the reply lacks it. */
 function sessionOf(reply: HandBuiltReply<SessionReplyData>): SessionReplyData & { token: string } {
-  const token = reply.data?.userinfo?.token;
-  if (!reply.data || typeof token !== 'string' || token === '') throw new Error('登录回复缺少会话信息');
-  return { ...reply.data, token };
+  const session = sessionFrom(reply.data);
+  if (!session) throw new Error('登录回复缺少会话信息');
+  return session;
 }
 
 export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
@@ -46,12 +47,14 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useRef<CountdownButtonHandle>(null);
+  const { screenW, screenH } = useScreenMetrics();
+  const rowWidth = { width: screenW - 60 };
 
   const getCodeRequestData = () => {
     const loading = life.loading('数据加载中...');
     postHandBuiltForm(smsCodeBody('mobilelogin', phone)).then(
       life.guard((reply: HandBuiltReply) => {
-        Toast.info(messageOf(reply), 2);
+        Toast.info(reply.msg, 2);
         countdown.current?.startCountdown();
       }, loading),
       life.guard(() => Toast.fail('验证码发送失败', 2), loading),
@@ -104,12 +107,14 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   return (
     <PageFrame title="手机认证" showBackButton={false} style={styles.page}>
       <ScrollView
-        style={styles.scroll}
+        style={[styles.scroll, { height: screenH - 100 }]}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.band} />
-        <View style={styles.row}>
+        <View style={styles.band}>
+          <Image source={brandMark} style={styles.mark} accessibilityLabel="Verdanta" />
+        </View>
+        <View style={[styles.row, rowWidth]}>
           <Image source={phoneIcon} style={styles.rowIcon} />
           <TextInput
             style={styles.input}
@@ -122,7 +127,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             accessibilityLabel="手机号码"
           />
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, rowWidth]}>
           <Image source={keyIcon} style={styles.rowIcon} />
           <TextInput
             style={styles.input}
@@ -135,7 +140,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           />
           <SmsCodeButton ref={countdown} onPress={handleClickCountdown} />
         </View>
-        <PrimaryButton title="认证" style={styles.submit} onPress={AuthenticationClick} />
+        <PrimaryButton title="认证" style={[styles.submit, rowWidth]} onPress={AuthenticationClick} />
         <View style={styles.footer}>
           <Text style={styles.footerText}>认证及已阅读并同意</Text>
           <Text
@@ -157,7 +162,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   scroll: {
-    height: screenH - 100,
     flexGrow: 0,
     backgroundColor: colors.white,
   },
@@ -168,10 +172,15 @@ const styles = StyleSheet.create({
   band: {
     height: 60,
     alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  mark: {
+    width: 40,
+    height: 40,
+  },
   row: {
-    width: screenW - 60,
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
@@ -185,7 +194,6 @@ const styles = StyleSheet.create({
   },
   input: rowInputStyle,
   submit: {
-    width: screenW - 60,
     height: 50,
     marginTop: 40,
   },

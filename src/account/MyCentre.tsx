@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { totalsCardBackground, walletCardBackground } from '../ui/assets/account';
 import { PageFrame } from '../app/PageFrame';
-import { screenW } from '../ui/ScreenMetrics';
+import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
@@ -90,6 +90,7 @@ function Card({ card, background }: { card: CentreCard; background: ImageSourceP
 }
 
 export function MyCentre({ summary, onPressHeader, buttons, wallet, totals }: MyCentreProps) {
+  const { screenW } = useScreenMetrics();
   return (
     <PageFrame title="个人中心" showBackButton={false}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -100,7 +101,7 @@ export function MyCentre({ summary, onPressHeader, buttons, wallet, totals }: My
           style={styles.header}
           onPress={onPressHeader}
         >
-          <View style={styles.headerText}>
+          <View style={[styles.headerText, { width: (screenW * 3) / 4 }]}>
             <Text style={styles.nickname} numberOfLines={1}>
               {String(summary.nickname)}
             </Text>
@@ -108,7 +109,7 @@ export function MyCentre({ summary, onPressHeader, buttons, wallet, totals }: My
               {String(summary.mobile)}
             </Text>
           </View>
-          <View style={styles.avatarBox}>
+          <View style={[styles.avatarBox, { width: screenW / 4 }]}>
             <Image source={{ uri: summary.avatar }} style={styles.avatar} accessibilityLabel="头像" />
           </View>
         </TouchableOpacity>
@@ -149,7 +150,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   headerText: {
-    width: (screenW * 3) / 4,
     paddingLeft: 20,
     paddingRight: 10,
   },
@@ -164,7 +164,6 @@ const styles = StyleSheet.create({
     color: colors.textLight,
   },
   avatarBox: {
-    width: screenW / 4,
     alignItems: 'center',
     justifyContent: 'center',
   },

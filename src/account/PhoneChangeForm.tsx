@@ -16,7 +16,6 @@ import type { CountdownButtonHandle } from './CountdownButton';
 import { SmsCodeButton } from './SmsCodeButton';
 import {
   digitsOnly,
-  messageOf,
   postHandBuiltForm,
   smsCodeBody,
   type HandBuiltReply,
@@ -70,7 +69,7 @@ export function PhoneChangeForm({ navigation, variant }: PhoneChangeFormProps) {
           Toast.success('验证码已发送', 2);
           countdown.current?.startCountdown();
         } else {
-          Toast.fail(messageOf(reply), 2);
+          Toast.fail(reply.msg, 2);
         }
       }, loading),
       life.guard(() => Toast.fail('验证码发送失败', 2), loading),

@@ -13,7 +13,11 @@ import { BaseURI } from '../service/BaseURI';
 import { LOGIN_STATE_KEY, WECHAT_LINK_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import ChangeNickName from './ChangeNickName';
-import ProfileMain, { AVATAR_PICKER_OPTIONS, WECHAT_NOT_CONFIGURED_TITLE } from './ProfileMain';
+import ProfileMain, {
+  AVATAR_PICKER_OPTIONS,
+  WECHAT_LINK_FAILED,
+  WECHAT_NOT_CONFIGURED_TITLE,
+} from './ProfileMain';
 import { marker, renderStack } from '../app/navigation/testStack';
 
 const HOUSEHOLD = '13800000001';
@@ -187,6 +191,15 @@ describe('ChangeNickName', () => {
     expect(screen.getByPlaceholderText('请输入昵称')).toBeTruthy();
   });
 
+  it('a refusal whose msg is an object of field errors is shown as its text, and the page keeps working', async () => {
+    service.reshapeReplies(HTTP_API.edit, () => ({ code: 0, msg: { nickname: ['昵称不合法'] } }));
+    const field = await openNickname();
+    fireEvent.change(field, { target: { value: '<b>' } });
+    press('确定');
+    expect(await screen.findByText('昵称不合法')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入昵称')).toBeTruthy();
+  });
+
   it('a saved nickname closes the page and the profile shows it', async () => {
     const field = await openNickname();
     fireEvent.change(field, { target: { value: '青禾小家' } });
@@ -300,6 +313,31 @@ describe('ProfileMain WeChat link', () => {
     await pressLink();
     await waitFor(() => expect(fail).toHaveBeenCalledWith('该微信已关联其他账号', 2));
     expect(storedRecord()).toBeNull();
+    expect(APIManager.ShareInstance().getThirdInfo()).toEqual({});
+  });
+});
+
+describe('ProfileMain WeChat link reply without a session', () => {
+  it.each<[string, (data: Record<string, unknown>) => unknown]>([
+    ['no userinfo', (data) => ({ thirdinfo: data.thirdinfo })],
+    ['userinfo that is text', (data) => ({ ...data, userinfo: 'ok' })],
+    ['userinfo without a token', (data) => ({ ...data, userinfo: { id: 1, mobile: HOUSEHOLD } })],
+    ['no data at all', () => null],
+  ])('%s fails and keeps the saved session as it was', async (_, reshape) => {
+    signInAs(HOUSEHOLD);
+    const saved = { rawData: { token: 'old-token', id: 7, group_id: 1, mobile: HOUSEHOLD }, expires: null };
+    window.localStorage.setItem(`storage:${LOGIN_STATE_KEY}`, JSON.stringify(saved));
+    service.reshapeReplies(HTTP_API.bindwx, (reply) => {
+      const envelope = reply as { data: Record<string, unknown> };
+      return { ...envelope, data: reshape(envelope.data) };
+    });
+    const fail = vi.spyOn(Toast, 'fail');
+    setWechatSheet(async () => true);
+    show();
+    await screen.findAllByText('绿色小家');
+    press('关联微信');
+    await waitFor(() => expect(fail).toHaveBeenCalledWith(WECHAT_LINK_FAILED, 2));
+    expect(storedRecord()).toEqual(saved);
     expect(APIManager.ShareInstance().getThirdInfo()).toEqual({});
   });
 });

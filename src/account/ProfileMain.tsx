@@ -8,7 +8,7 @@ import { PageFrame } from '../app/PageFrame';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../platform/imagePicker';
-import { Alert, Toast } from '../platform/ui';
+import { Alert, displayText, Toast } from '../platform/ui';
 import { WeChat } from '../platform/wechat';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
@@ -17,6 +17,7 @@ import {
   loginStateFrom,
   removeLoginState,
   saveLoginState,
+  sessionFrom,
   WECHAT_LINK_LIFETIME,
   type SessionReplyData,
 } from '../service/loginState';
@@ -55,6 +56,8 @@ export const AVATAR_PICKER_OPTIONS: ImagePickerOptions = {
 };
 
 export const WECHAT_NOT_CONFIGURED_TITLE = '微信关联未配置';
+/** A link reply that carries no session is a failure. */
+export const WECHAT_LINK_FAILED = '关联微信失败，请稍后再试';
 export const WECHAT_NOT_CONFIGURED_TEXT = '此版本未设置微信 AppID 或 AppSecret，暂时无法关联微信。';
 
 interface RowProps {
@@ -133,7 +136,7 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
         }),
         life.guard((failure: FailureReport) => {
           loading.close();
-          Alert.alert('', `图片上传失败${failure.msg}`);
+          Alert.alert('', `图片上传失败：${displayText(failure.msg)}`);
         }),
       );
     });
@@ -176,11 +179,17 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
         code,
       },
       life.guard((reply: ReplyEnvelope<SessionReplyData>) => {
+        // A link reply without a session would leave a record without token,
+        // id or role: it fails, and the saved session stays as it was.
+        const session = sessionFrom(reply.data);
+        if (!session) {
+          Toast.fail(WECHAT_LINK_FAILED, 2);
+          return;
+        }
         const client = APIManager.ShareInstance();
-        saveLoginState(loginStateFrom(reply.data), WECHAT_LINK_LIFETIME);
-        client.setThirdInfo(reply.data?.thirdinfo);
-        const token = reply.data?.userinfo?.token;
-        if (typeof token === 'string') client.setToken(token);
+        saveLoginState(loginStateFrom(session), WECHAT_LINK_LIFETIME);
+        client.setThirdInfo(session.thirdinfo);
+        client.setToken(session.token);
         setLinkVersion((version) => version + 1);
         emit('RefreshInfo');
       }, loading),

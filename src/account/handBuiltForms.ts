@@ -1,6 +1,7 @@
 import { BaseURI } from '../service/BaseURI';
 import { REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from '../service/HttpTransport';
 import { HTTP_API } from '../service/routes';
+import { withTimeLimit } from '../service/timeLimit';
 import { CountdownStatus } from './CountdownButton';
 
 // The sign-in request and the SMS-code request are written by hand as one
@@ -40,19 +41,20 @@ export interface HandBuiltReply<T = unknown> {
  * whatever its code; rejects when there is no reply or it is not JSON.
  */
 export function postHandBuiltForm<T = unknown>(body: string): Promise<HandBuiltReply<T>> {
-  const exchange = (async () => {
-    const response = await fetch(BaseURI, { method: 'POST', headers: HEADERS, body });
-    const parsed: unknown = JSON.parse(await response.text());
-    if (typeof parsed !== 'object' || parsed === null) throw new SyntaxError('回复不是有效的数据格式');
-    return parsed as HandBuiltReply<T>;
-  })();
-  // A request that never answers would leave the page's loading toast, which
-  // blocks every touch, on screen for good: stop waiting as the transport does.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(TIMEOUT_MESSAGE)), REQUEST_TIMEOUT_MS);
-  });
-  return Promise.race([exchange, timeout]).finally(() => clearTimeout(timer));
+  // Our own choice, not the service's: these forms would otherwise wait for
+  // good, and a request that never answers would leave the page's loading
+  // toast, which blocks every touch, on screen. They give up after the same
+  // 30 s as every other request.
+  return withTimeLimit(
+    async () => {
+      const response = await fetch(BaseURI, { method: 'POST', headers: HEADERS, body });
+      const parsed: unknown = JSON.parse(await response.text());
+      if (typeof parsed !== 'object' || parsed === null) throw new SyntaxError('回复不是有效的数据格式');
+      return parsed as HandBuiltReply<T>;
+    },
+    REQUEST_TIMEOUT_MS,
+    TIMEOUT_MESSAGE,
+  );
 }
 
 /** The faces of the code button on the sign-in and phone-change pages. */
@@ -60,9 +62,4 @@ export function countdownFace(status: CountdownStatus, seconds: number): string 
   if (status === CountdownStatus.Counting) return `发送中(${seconds})`;
   if (status === CountdownStatus.Over) return '重新发送';
   return '获取验证码';
-}
-
-/** A reply's `msg` as text for a toast. */
-export function messageOf(reply: { msg?: unknown }): string {
-  return typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? '');
 }

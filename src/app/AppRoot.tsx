@@ -10,6 +10,7 @@ import { WeChat, WechatPaySheetHost, WechatSheetHost } from '../platform/wechat'
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
+import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { sizes } from '../ui/theme';
@@ -68,14 +69,28 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        {container}
-        <AreaPickerHost />
-        <WechatSheetHost />
+        <HostBoundary name="The container" retryable>
+          {container}
+        </HostBoundary>
+        <HostBoundary name="The area picker">
+          <AreaPickerHost />
+        </HostBoundary>
+        <HostBoundary name="The WeChat sheet">
+          <WechatSheetHost />
+        </HostBoundary>
         {/* On the sandbox the service also stands in for WeChat Pay and Alipay. */}
-        <WechatPaySheetHost providerOrigin={settings.wechatApi} />
-        <AlipaySheetHost providerOrigin={settings.BaseURI} />
-        <ImagePickerHost />
-        <ToastAndAlertHost />
+        <HostBoundary name="The WeChat Pay sheet">
+          <WechatPaySheetHost providerOrigin={settings.wechatApi} />
+        </HostBoundary>
+        <HostBoundary name="The Alipay sheet">
+          <AlipaySheetHost providerOrigin={settings.BaseURI} />
+        </HostBoundary>
+        <HostBoundary name="The image picker sheet">
+          <ImagePickerHost />
+        </HostBoundary>
+        <HostBoundary name="The toast and alert host">
+          <ToastAndAlertHost />
+        </HostBoundary>
       </View>
     </SafeAreaProvider>
   );

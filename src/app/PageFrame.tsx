@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Image,
@@ -9,6 +9,7 @@ import {
   View,
   type LayoutChangeEvent,
   type ViewProps,
+  useWindowDimensions,
 } from 'react-native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -55,14 +56,23 @@ export function usePageWidth(): number {
 }
 
 /**
- * Keeps the window width a page last drew with. The returned layout handler
- * reads the window width on every layout; when it differs from the recorded
- * one it records it (which redraws the page), then passes the event on.
+ * Keeps the window width a page last drew with. The page follows the window
+ * itself (a change of size redraws it, layout event or not), and the returned
+ * layout handler also reads the width on every layout, recording a change,
+ * before passing the event on. What the page's content draws from the window
+ * follows it through `useScreenMetrics` or `usePageWidth`.
  */
 export function useWidthRedraw(
   onLayout?: (event: LayoutChangeEvent) => void,
 ): [number, (event: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const windowWidth = useWindowDimensions().width;
+  const seenWindowWidth = useRef(windowWidth);
+  useEffect(() => {
+    if (seenWindowWidth.current === windowWidth) return;
+    seenWindowWidth.current = windowWidth;
+    setWidth(windowWidth);
+  }, [windowWidth]);
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const current = Dimensions.get('window').width;

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { emit, subscribe, type AppEventSubscription } from './events';
 import {
   ScanTabBar,
@@ -63,6 +64,22 @@ function press(name: string) {
 }
 
 describe('ScanTabBar drawing', () => {
+  it("sits above the screen's bottom safe-area inset, the centre button too", () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 44, left: 0, right: 0, bottom: 34 }}>
+        <ScanTabBar
+          routes={ROUTES}
+          index={0}
+          renderIcon={() => null}
+          getLabelText={({ route }) => LABELS[route.name]}
+          jumpTo={() => undefined}
+        />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(getComputedStyle(screen.getByTestId('scan-tab-bar')).paddingBottom).toBe('34px');
+    expect(getComputedStyle(screen.getByRole('button', { name: '扫一扫' })).bottom).toBe('34px');
+  });
+
   it('draws the two tabs and the centre button, and leaves the scan slot without a touch area', () => {
     renderBar();
     const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));

@@ -3,14 +3,17 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { scanButton } from '../ui/assets/sao';
-import { deviceWidth, scaleSize as designScale, setSpText } from '../ui/DesignScale';
-import { emit, subscribe } from './events';
-import { isIphoneXOther, scaleSize, screenW } from '../ui/ScreenMetrics';
+import { scaleSize as designScale, setSpText } from '../ui/DesignScale';
+import { dropHeld, emitOrHold, subscribe } from './events';
+import { useInsets } from './PageFrame';
+import { isIphoneXOther, scaleSize, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
 
 // The user tabs' tab bar: home and personal tabs on either side of a raised
 // orange scan button. The button opens the scanner from whichever of the two
-// tabs was chosen last; it never switches tabs itself.
+// tabs was chosen last; it never switches tabs itself. The bar spans the
+// window as it is now (it follows a turned phone), and its items sit above the
+// screen's bottom safe-area inset. Item sizes are design sizes, fixed at load.
 
 /** Item size and centre button size, in points. */
 export const TAB_ITEM_SIZE = isIphoneXOther ? scaleSize(68) : scaleSize(48);
@@ -66,14 +69,19 @@ export interface ScanTabBarProps {
 }
 
 function pressTab(route: ScanTabRoute, jumpTo: (routeName: string) => void): void {
+  // A scan still waiting for its page was meant for the tab being left.
+  dropHeld('HomeScanAction');
+  dropHeld('MyScanAction');
   if (route.name === 'MyPageStack') caheIndex = 2;
   else if (route.name === 'HomePageStack') caheIndex = 0;
   jumpTo(route.name);
 }
 
+// The page that opens the scanner may still be loading its chunk (or have
+// failed to, showing its retry): the press is then held until it mounts.
 function pressCentre(): void {
-  if (caheIndex === 2) emit('MyScanAction');
-  else emit('HomeScanAction');
+  if (caheIndex === 2) emitOrHold('MyScanAction');
+  else emitOrHold('HomeScanAction');
 }
 
 export function ScanTabBar({
@@ -86,11 +94,13 @@ export function ScanTabBar({
   jumpTo,
   hidden = false,
 }: ScanTabBarProps) {
+  const { screenW } = useScreenMetrics();
+  const insets = useInsets();
   if (hidden) return null;
   return (
-    <View style={styles.container}>
-      <View style={styles.line} />
-      <View style={styles.row}>
+    <View style={[styles.container, { width: screenW, paddingBottom: insets.bottom }]} testID="scan-tab-bar">
+      <View style={[styles.line, { width: screenW }]} />
+      <View style={[styles.row, { width: screenW }]}>
         {routes.map((route, i) => {
           if (i === CENTRE_SLOT) return <View key={route.key} style={styles.item} />;
           const focused = i === index;
@@ -120,7 +130,7 @@ export function ScanTabBar({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="扫一扫"
-        style={styles.centreTouch}
+        style={[styles.centreTouch, { left: (screenW - TAB_ITEM_SIZE) / 2, bottom: insets.bottom }]}
         onPress={pressCentre}
       >
         <View style={styles.centreSquare}>
@@ -179,16 +189,13 @@ export function renderScanTabBar(props: BottomTabBarProps, hidden = false): Reac
 
 const styles = StyleSheet.create({
   container: {
-    width: screenW,
     backgroundColor: colors.white,
   },
   line: {
-    width: screenW,
     height: sizes.hairline,
     backgroundColor: colors.tabBarLine,
   },
   row: {
-    width: deviceWidth,
     backgroundColor: colors.white,
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -209,8 +216,6 @@ const styles = StyleSheet.create({
   },
   centreTouch: {
     position: 'absolute',
-    bottom: 0,
-    left: (deviceWidth - TAB_ITEM_SIZE) / 2,
     width: TAB_ITEM_SIZE,
     height: TAB_ITEM_SIZE,
   },

@@ -1,6 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { emit, subscribe, useAppEvent, type AppEventName, type AppEventSubscription } from './events';
+import { APIManager } from '../service/APIManager';
+import {
+  dropHeld,
+  emit,
+  emitOrHold,
+  subscribe,
+  useAppEvent,
+  type AppEventName,
+  type AppEventSubscription,
+} from './events';
 
 const handles: AppEventSubscription[] = [];
 function track(handle: AppEventSubscription): AppEventSubscription {
@@ -10,6 +19,8 @@ function track(handle: AppEventSubscription): AppEventSubscription {
 
 afterEach(() => {
   handles.splice(0).forEach((h) => h.remove());
+  NAMES.forEach(dropHeld);
+  vi.restoreAllMocks();
 });
 
 const NAMES: AppEventName[] = [
@@ -116,6 +127,61 @@ describe('app events', () => {
     expect(calls).toEqual(['outer']);
     emit('RefreshInfo');
     expect(calls).toEqual(['outer', 'outer', 'added']);
+  });
+});
+
+describe('a subscriber that throws', () => {
+  it('is reported without the session token, and every other subscriber still hears the event', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    APIManager.ShareInstance().setToken('tok-secret-123');
+    const calls: string[] = [];
+    track(subscribe('RefreshInfo', () => calls.push('first')));
+    track(
+      subscribe('RefreshInfo', () => {
+        throw new Error('reload failed with token tok-secret-123');
+      }),
+    );
+    track(subscribe('RefreshInfo', () => calls.push('third')));
+    expect(() => emit('RefreshInfo')).not.toThrow();
+    expect(calls).toEqual(['first', 'third']);
+    expect(logged).toHaveBeenCalledTimes(1);
+    const text = logged.mock.calls.flat().join(' ');
+    expect(text).toContain('RefreshInfo');
+    expect(text).toContain('reload failed');
+    expect(text).not.toContain('tok-secret-123');
+  });
+});
+
+describe('emitOrHold', () => {
+  it('calls current subscribers at once, as emit does', () => {
+    const calls: string[] = [];
+    track(subscribe('MyScanAction', () => calls.push('my')));
+    emitOrHold('MyScanAction');
+    expect(calls).toEqual(['my']);
+  });
+
+  it('holds an event nobody hears yet and hands it, once, to the next subscriber after it subscribes', async () => {
+    const calls: string[] = [];
+    emitOrHold('MyScanAction');
+    emitOrHold('MyScanAction');
+    track(subscribe('MyScanAction', () => calls.push('late page')));
+    expect(calls).toEqual([]);
+    await Promise.resolve();
+    expect(calls).toEqual(['late page']);
+    track(subscribe('MyScanAction', () => calls.push('another')));
+    await Promise.resolve();
+    expect(calls).toEqual(['late page']);
+  });
+
+  it('a dropped event, or one whose subscriber left at once, reaches nobody', async () => {
+    const calls: string[] = [];
+    emitOrHold('HomeScanAction');
+    dropHeld('HomeScanAction');
+    track(subscribe('HomeScanAction', () => calls.push('home')));
+    emitOrHold('MyScanAction');
+    subscribe('MyScanAction', () => calls.push('gone')).remove();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
   });
 });
 

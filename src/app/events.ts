@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { reportError } from './reportError';
 
 // App-wide named events: pages tell each other to reload or to open the
 // scanner. Emitting is synchronous: every subscriber of the name runs inside
-// the emit call, in the order it subscribed.
+// the emit call, in the order it subscribed. A subscriber that throws is
+// reported and the others still hear the event: one page's fault never stops
+// another's reload, nor reaches whoever emitted.
 
 export interface AppEventPayloads {
   /** The profile changed: reload the profile and the personal centres. */
@@ -39,6 +42,16 @@ interface Entry {
 }
 
 const subscribers = new Map<string, Entry[]>();
+/** Events emitted with `emitOrHold` while nobody listened, with their payloads. */
+const held = new Map<string, unknown>();
+
+function call(name: string, entry: Entry, payload: unknown): void {
+  try {
+    entry.handler(payload);
+  } catch (error) {
+    reportError(`A subscriber of ${name} threw`, error);
+  }
+}
 
 export function subscribe<N extends AppEventName>(
   name: N,
@@ -48,6 +61,14 @@ export function subscribe<N extends AppEventName>(
   const list = subscribers.get(name);
   if (list) list.push(entry);
   else subscribers.set(name, [entry]);
+  if (held.has(name)) {
+    // Heard once the subscriber's page has finished mounting, not inside it.
+    const payload = held.get(name);
+    held.delete(name);
+    queueMicrotask(() => {
+      if (entry.active) call(name, entry, payload);
+    });
+  }
   return {
     remove() {
       if (!entry.active) return;
@@ -71,8 +92,23 @@ export function emit<N extends AppEventName>(name: N, ...args: AppEventArgs<N>):
   if (!list) return;
   const payload: unknown = args[0];
   for (const entry of list.slice()) {
-    if (entry.active) entry.handler(payload);
+    if (entry.active) call(name, entry, payload);
   }
+}
+
+/**
+ * Emits `name`; when nobody subscribes to it yet (the page that answers it is
+ * still loading), the event is held and the next subscriber hears it once,
+ * right after it subscribes. A press is then answered late, never lost.
+ */
+export function emitOrHold<N extends AppEventName>(name: N, ...args: AppEventArgs<N>): void {
+  if (subscribers.has(name)) emit(name, ...args);
+  else held.set(name, args[0]);
+}
+
+/** Forgets a held event of `name` (the person has moved on). */
+export function dropHeld(name: AppEventName): void {
+  held.delete(name);
 }
 
 /** Subscribes while the calling component is mounted; the latest handler is the one called. */

@@ -59,13 +59,18 @@ describe('DevciePage', () => {
     expect(within(pageOf('VD0010')[0]).queryByText('溢满')).toBeNull();
   });
 
-  it('shows the failure message for 2 s and the empty view when the first load fails', async () => {
+  it('shows the failure message for 2 s and the failed state with a retry when the first load fails', async () => {
     const fail = vi.spyOn(Toast, 'fail');
     service.sandbox.faults.set(HTTP_API.getreclaimerlist, 'code0', 4, '服务繁忙');
     renderStack({ DevciePage, DeviceDetailInfoPage }, 'DevciePage');
     await waitFor(() => expect(fail).toHaveBeenCalledTimes(4));
     expect(fail).toHaveBeenCalledWith('服务繁忙', 2);
-    expect(screen.getAllByText('暂无数据')).toHaveLength(4);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    const retries = screen.getAllByRole('button', { name: '加载失败，点击重试', hidden: true });
+    expect(retries).toHaveLength(4);
+    fireEvent.click(retries[0]);
+    expect(await screen.findAllByTestId('device-card-VD0001')).not.toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: '加载失败，点击重试', hidden: true })).toHaveLength(3);
   });
 
   it('shows "暂无数据" for a collector without machines', async () => {

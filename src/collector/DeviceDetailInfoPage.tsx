@@ -7,7 +7,7 @@ import PageFrame from '../app/PageFrame';
 import { sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
-import { detailFullness, listFullness, type DeviceRow } from './deviceRow';
+import { detailFullness, listFullness, readDeviceRecord, type DeviceRow } from './deviceRow';
 import { DeviceRowCard } from './DeviceRowViews';
 import { GradientButton, ORANGE_GRADIENT, TEAL_GRADIENT } from '../ui/GradientButton';
 import { requestMachineDetail, requestOpenDoor } from './machineRequests';
@@ -30,7 +30,7 @@ export default function DeviceDetailInfoPage({ navigation, route }: ScreenProps<
   const requestData = useCallback(() => {
     requestMachineDetail(
       macno,
-      life.guard((reply) => setDeviceData(reply.data ?? null)),
+      life.guard((reply) => setDeviceData(readDeviceRecord(reply.data))),
       life.guard((failure) => {
         Toast.fail(failure.msg, TOAST_DEFAULT);
       }),

@@ -63,12 +63,13 @@ describe('MessagePage', () => {
     expect(within(fault).getByText('备注:投递口传感器故障 (VD0009) 已报修')).toBeTruthy();
   });
 
-  it('shows the failure message for 2 s and the empty view in every tab whose load failed', async () => {
+  it('shows the failure message for 2 s and the failed state with a retry in every tab whose load failed', async () => {
     const fail = vi.spyOn(Toast, 'fail');
     service.sandbox.faults.set(HTTP_API.noticelist, 'code0', 5, '服务繁忙');
     renderStack({ MessagePage }, 'MessagePage');
     await waitFor(() => expect(fail).toHaveBeenCalledTimes(5));
     expect(fail).toHaveBeenCalledWith('服务繁忙', 2);
-    expect(screen.getAllByText('暂无数据')).toHaveLength(5);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getAllByRole('button', { name: '加载失败，点击重试', hidden: true })).toHaveLength(5);
   });
 });

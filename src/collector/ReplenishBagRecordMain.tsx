@@ -9,6 +9,7 @@ import { colors, sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
+import { asObjectList, asScalar, asText } from '../service/reply';
 import { HTTP_API } from '../service/routes';
 
 // The signed-in collector's log of replenishments, newest as the service
@@ -26,6 +27,17 @@ export interface ReplenishLogEntry {
 }
 
 const FAILURE_SECONDS = 1;
+
+/** The entries of the log reply, read field by field; a reply that is not a list has none. */
+export function replenishLogOf(data: unknown): ReplenishLogEntry[] {
+  return asObjectList(data).map((entry) => ({
+    id: asScalar(entry.id),
+    macno: asText(entry.macno),
+    address: asText(entry.address),
+    num: asText(entry.num),
+    ctime: asScalar(entry.ctime),
+  }));
+}
 
 function renderCell({ item }: { item: ReplenishLogEntry }) {
   return (
@@ -56,9 +68,9 @@ export default function ReplenishBagRecordMain(_props: ScreenProps<'ReplenishBag
 
   useEffect(() => {
     const loading = life.loading('数据加载中...');
-    APIManager.ShareInstance().requestAddBagLog<ReplenishLogEntry[]>(
+    APIManager.ShareInstance().requestAddBagLog<unknown>(
       { HTTP_API: HTTP_API.addBagLog },
-      life.guard((reply) => setRows(Array.isArray(reply.data) ? reply.data : []), loading),
+      life.guard((reply) => setRows(replenishLogOf(reply.data)), loading),
       life.guard((failure) => {
         Toast.fail(failure.msg, FAILURE_SECONDS);
       }, loading),

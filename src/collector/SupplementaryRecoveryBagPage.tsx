@@ -8,7 +8,7 @@ import { Stepper } from '../ui/Stepper';
 import { colors, sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
-import { detailFullness, type DeviceRow } from './deviceRow';
+import { detailFullness, readDeviceRecord, type DeviceRow } from './deviceRow';
 import { DeviceRowCard } from './DeviceRowViews';
 import { GradientButton, ORANGE_GRADIENT } from '../ui/GradientButton';
 import { requestAddBags, requestMachineDetail } from './machineRequests';
@@ -26,7 +26,7 @@ export default function SupplementaryRecoveryBagPage({ route }: ScreenProps<'Sup
   const reloadDetail = (macno: string) => {
     requestMachineDetail(
       macno,
-      life.guard((reply) => setDeviceData(reply.data ?? null)),
+      life.guard((reply) => setDeviceData(readDeviceRecord(reply.data))),
       life.guard((failure) => {
         Toast.fail(failure.msg, TOAST_DEFAULT);
       }),

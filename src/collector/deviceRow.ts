@@ -1,3 +1,5 @@
+import { asObject, asObjectList, asScalar, asText } from '../service/reply';
+
 // How a machine row is drawn: which of the three row views it gets, its state
 // text and the address line. The service sends codes as numbers or as their
 // text form; the state code is compared by value, the fullness flag strictly.
@@ -19,6 +21,36 @@ export type DeviceRow = {
   /** Detail reply: its `isfull` is 1 when the machine is full. */
   bag_info?: { isfull?: unknown } | null;
 };
+
+/**
+ * A machine record read field by field: texts that are not texts count as
+ * empty, codes keep their number or text form, a flag that is an object
+ * counts as missing. What the row views draw then never throws.
+ */
+export function readDeviceRow(value: unknown): DeviceRow {
+  const record = asObject(value);
+  return {
+    id: asScalar(record.id),
+    macno: asText(record.macno),
+    device_id: asScalar(record.device_id),
+    address: asText(record.address),
+    address_full: asText(record.address_full),
+    bag_num: asText(record.bag_num),
+    status: asScalar(record.status),
+    isfull: asScalar(record.isfull),
+    bag_info: { isfull: asScalar(asObject(record.bag_info).isfull) },
+  };
+}
+
+/** The machine list reply's rows; a reply that is not a list has none. */
+export function readDeviceRows(data: unknown): DeviceRow[] {
+  return asObjectList(data).map(readDeviceRow);
+}
+
+/** The detail reply's machine, or null when it sends none. */
+export function readDeviceRecord(data: unknown): DeviceRow | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? readDeviceRow(data) : null;
+}
 
 export type DeviceRowKind = 'fill' | 'inventory' | 'abnormal';
 

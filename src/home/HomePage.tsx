@@ -8,7 +8,8 @@ import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { RefreshList } from '../ui/RefreshList';
-import { scaleHeight, screenW } from '../ui/ScreenMetrics';
+import { asObject, asObjectList, asScalar, asText } from '../service/reply';
+import { scaleHeight, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ListState } from '../ui/usePagedList';
 import { useScreenLife } from '../app/useScreenLife';
@@ -26,6 +27,13 @@ import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
 export interface BannerRecord {
   id: number | string;
   pic: string;
+}
+
+/** The banners of the banner reply; entries without a picture address are left out. */
+export function bannersOf(data: unknown): BannerRecord[] {
+  return asObjectList(asObject(data).list)
+    .map((banner, index) => ({ id: asScalar(banner.id) ?? `banner-${index}`, pic: asText(banner.pic) }))
+    .filter((banner) => banner.pic !== '');
 }
 
 export type RefreshState = 'idle' | 'refreshing' | 'failed';
@@ -48,9 +56,9 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const requestData = useCallback(() => {
     const api = APIManager.ShareInstance();
     // The refresh indicator follows the banners only.
-    api.queryUserHomeBannerList<{ list?: BannerRecord[] }>(
+    api.queryUserHomeBannerList<unknown>(
       life.guard((reply) => {
-        setBanaListData(reply.data?.list ?? []);
+        setBanaListData(bannersOf(reply.data));
         setRefreshState('idle');
       }),
       life.guard(() => setRefreshState('failed')),
@@ -69,6 +77,8 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     setRefreshState('refreshing');
     requestData();
   };
+
+  const { screenW } = useScreenMetrics();
 
   useAppEvent('HomeScanAction', () => navigateRoute(navigation, 'ScanPage'));
 
@@ -97,7 +107,11 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         activeOpacity={0.9}
         onPress={() => pushRoute(navigation, 'GuidePage', { banaerID: banner.id })}
       >
-        <Image source={{ uri: banner.pic }} style={styles.bannerPicture} resizeMode="cover" />
+        <Image
+          source={{ uri: banner.pic }}
+          style={[styles.bannerPicture, { width: screenW - BANNER_SIDE_MARGIN * 2 }]}
+          resizeMode="cover"
+        />
       </TouchableOpacity>
     </View>
   );
@@ -176,7 +190,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   bannerPicture: {
-    width: screenW - BANNER_SIDE_MARGIN * 2,
     height: BANNER_HEIGHT,
     borderRadius: 10,
   },

@@ -4,7 +4,7 @@ import { popToTop } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { screenW } from '../ui/ScreenMetrics';
+import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { APIManager } from '../service/APIManager';
@@ -39,10 +39,11 @@ export default function ScanBag({ navigation, route }: ScreenProps<'ScanBag'>) {
     route.params?.scanCallBack?.();
   };
 
+  const { screenW } = useScreenMetrics();
   return (
     <PageFrame title="绑定回收袋" showBackButton didClickBackButton={didClickBackButton}>
       <Image source={scanBagBackground} style={styles.background} resizeMode="stretch" />
-      <View style={styles.card}>
+      <View style={[styles.card, { width: screenW - 40 }]}>
         <View style={styles.numberRow}>
           <Text style={styles.numberLabel}>袋子编号:</Text>
           <Text style={styles.number} selectable>
@@ -72,7 +73,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 20,
     left: 20,
-    width: screenW - 40,
     height: 180,
     borderRadius: 10,
     backgroundColor: colors.white,

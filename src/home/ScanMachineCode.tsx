@@ -11,6 +11,7 @@ import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import { Toast } from '../platform/ui';
 import { WebView } from '../platform/webView';
+import { asObject, asText } from '../service/reply';
 import { bagIntroductionDocument } from './bagIntroduction';
 import { BagPickup, type PickupScreen } from './bagPickup';
 
@@ -60,8 +61,10 @@ export default function ScanMachineCode({ navigation, route }: ScreenProps<'Scan
       { HTTP_API: HTTP_API.bagDetails },
       life.guard((reply) => {
         // A reply without a picture keeps the default one.
-        if (reply.data?.pic) setPic(reply.data.pic);
-        setIntroduce(bagIntroductionDocument(reply.data?.memo ?? ''));
+        const data = asObject(reply.data);
+        const picture = asText(data.pic);
+        if (picture) setPic(picture);
+        setIntroduce(bagIntroductionDocument(asText(data.memo)));
       }, loading),
       life.guard((failure) => {
         Toast.fail(failure.msg);
@@ -121,7 +124,7 @@ const styles = StyleSheet.create({
   },
   introduction: {
     flex: 1,
-    paddingHorizontal: 7,
+    alignSelf: 'stretch',
   },
   footer: {
     alignItems: 'center',

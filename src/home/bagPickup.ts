@@ -1,5 +1,6 @@
 import { APIManager } from '../service/APIManager';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
+import { asObject, asText } from '../service/reply';
 import { HTTP_API } from '../service/routes';
 import type { ToastHandle } from '../platform/ui';
 
@@ -88,8 +89,6 @@ export function readDispenseStatus(data: unknown): number | null {
   return null;
 }
 
-const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 export type PickupPhase = 'idle' | 'issuing' | 'polling' | 'refunding' | 'stopped';
 
 export class BagPickup {
@@ -121,8 +120,9 @@ export class BagPickup {
       macno,
       (reply) => {
         if (!this.isCurrent(run, 'issuing')) return;
-        this.oid = asText(reply.data?.oid);
-        this.number = asText(reply.data?.sysnum);
+        const data = asObject(reply.data);
+        this.oid = asText(data.oid);
+        this.number = asText(data.sysnum);
         this.satrtTimer(run, macno);
       },
       (failure) => {

@@ -75,8 +75,35 @@ describe('latestOrderOf', () => {
     [null, null],
     [undefined, null],
     ['', null],
-    [base, base],
   ])('%j gives %j', (data, order) => {
     expect(latestOrderOf(data)).toEqual(order);
+  });
+
+  it('a well-formed order reads into the same card', () => {
+    expect(orderCardRows(latestOrderOf(base)!)).toEqual(orderCardRows(base));
+  });
+});
+
+describe('the latest order read from a malformed reply', () => {
+  it.each<[string, unknown]>([
+    ['goods as text', '纸类 2 kg'],
+    ['goods as an object', { reclaimer_type: '纸类' }],
+    ['goods holding null', [null]],
+  ])('%s: no goods rows, the rest of the card', (_, goods) => {
+    const order = latestOrderOf({ goods_info: goods, all_money: 3.5, ctime: '1700000000' });
+    const rows = orderCardRows(order!);
+    expect(rows.filter((row) => row.kind === 'goods')).toEqual([]);
+    expect(rows.find((row) => row.kind === 'total')).toEqual({
+      kind: 'total',
+      label: '合计收入:',
+      amount: '￥3.5',
+    });
+  });
+
+  it('texts that are objects read as empty, numbers sent as text keep their text', () => {
+    const order = latestOrderOf({
+      goods_info: [{ reclaimer_type: { name: '纸类' }, num: '2', type_unit: 'kg', all_money: '1.20' }],
+    });
+    expect(orderCardRows(order!)[0]).toEqual({ kind: 'goods', label: '2kg', amount: '￥1.20' });
   });
 });

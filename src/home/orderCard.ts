@@ -1,4 +1,5 @@
 import { formatServiceTime } from '../app/formatDate';
+import { asObjectList, asScalar, asText } from '../service/reply';
 
 // The rows of the home page's latest-order card, top to bottom.
 
@@ -30,10 +31,28 @@ export type OrderCardRow =
   | { kind: 'divider' }
   | { kind: 'evaluation'; text: string; remark: string };
 
-/** The latest-order reply's `data`: one order record, or a list (empty) when there is none. */
+/**
+ * The latest-order reply's `data`: one order record, or a list (empty) when
+ * there is none. Read field by field, so that a malformed record (goods that
+ * are not a list, lines that are not objects, texts that are objects) still
+ * draws: goods that are not a list count as none.
+ */
 export function latestOrderOf(data: unknown): LatestOrder | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  return data as LatestOrder;
+  const order = data as Record<string, unknown>;
+  return {
+    goods_info: asObjectList(order.goods_info).map((line) => ({
+      reclaimer_type: asText(line.reclaimer_type),
+      num: asText(line.num),
+      type_unit: asText(line.type_unit),
+      all_money: asText(line.all_money),
+    })),
+    bag_wear: asScalar(order.bag_wear),
+    all_money: asText(order.all_money),
+    ctime: asScalar(order.ctime),
+    comment_name: asText(order.comment_name),
+    comment_text: asText(order.comment_text),
+  };
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

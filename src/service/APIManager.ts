@@ -62,6 +62,11 @@ export class APIManager {
     return Boolean(this.token);
   }
 
+  /** `text` with every copy of the held token blanked out, for anything written to a log. */
+  withoutToken(text: string): string {
+    return this.token ? text.split(this.token).join('***') : text;
+  }
+
   private merge(fields: Fields | undefined): FieldList {
     const list = new FieldList();
     if (this.token !== undefined) list.set('token', this.token);

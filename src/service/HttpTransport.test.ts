@@ -86,8 +86,8 @@ describe('POST and GET', () => {
 
 describe('failures', () => {
   it.each([
-    ['a body that is not JSON', async () => reply('<html>oops</html>'), /数据解析失败/],
-    ['JSON that is not an envelope', async () => reply('[1,2]'), /数据/],
+    ['a body that is not JSON', async () => reply('<html>oops</html>'), /^数据解析失败，请稍后再试$/],
+    ['JSON that is not an envelope', async () => reply('[1,2]'), /^数据解析失败，请稍后再试$/],
     ['a refused connection', async () => Promise.reject(new TypeError('Failed to fetch')), /网络连接失败/],
   ])('%s reaches the failure handler once with a msg', async (_name, respond, msg) => {
     stubFetch(respond);
@@ -132,9 +132,9 @@ describe('failures', () => {
     stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
     const { onSuccess, onFailure } = handlers();
     HttpTransport.postRequrst(URL, {}, onSuccess, onFailure);
-    vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(onFailure).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(onFailure).toHaveBeenCalledWith({ msg: TIMEOUT_MESSAGE });
     answer(reply('{"code":1,"msg":""}'));
     await vi.runAllTimersAsync();

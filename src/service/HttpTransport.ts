@@ -12,7 +12,9 @@ import {
 } from './envelope';
 import { encodeForm, FieldList, fieldText, type FieldValue, type Fields } from './formEncoding';
 import { buildMultipart, type MultipartPart } from './multipart';
+import { HTTP_API } from './routes';
 import { rejectSession } from './session';
+import { withTimeLimit } from './timeLimit';
 
 /** The multi-picture upload reads only the picture addresses and the token. */
 export interface MultiImageFields {
@@ -27,7 +29,8 @@ export interface MultiImageFields {
 export const REQUEST_TIMEOUT_MS = 30000;
 export const TIMEOUT_MESSAGE = 'timeout promise';
 export const SERVER_BUSY_ALERT = '服务器繁忙，请稍后再试；\r\nCode:';
-const UPLOAD_ROUTE = 'api/common/upload';
+/** What a person reads when a reply is not JSON, instead of the parser's own English. */
+export const PARSE_FAILED_MESSAGE = '数据解析失败，请稍后再试';
 
 const COMMON_HEADERS = {
   Accept: 'application/json',
@@ -42,7 +45,7 @@ class HttpStatusError extends Error {
 
 function describe(error: unknown): string {
   if (error instanceof HttpStatusError) return error.message;
-  if (error instanceof SyntaxError) return `数据解析失败：${error.message}`;
+  if (error instanceof SyntaxError) return PARSE_FAILED_MESSAGE;
   if (error instanceof TypeError) return `网络连接失败：${error.message}`;
   return error instanceof Error ? error.message : String(error);
 }
@@ -98,26 +101,16 @@ function exchange(
   deliver: (envelope: ReplyEnvelope) => void,
   onFailure: FailureHandler,
 ): void {
-  let settled = false;
-  const timer = setTimeout(() => {
-    if (settled) return;
-    settled = true;
-    safeFail(onFailure, { msg: TIMEOUT_MESSAGE });
-  }, REQUEST_TIMEOUT_MS);
-  const settle = (action: () => void) => {
-    if (settled) return;
-    settled = true;
-    clearTimeout(timer);
-    action();
-  };
-  fetch(url, init)
-    .then((response) => readEnvelope(response, () => settled))
-    .then(
-      (envelope) => {
-        if (envelope) settle(() => deliver(envelope));
-      },
-      (error: unknown) => settle(() => safeFail(onFailure, report(error))),
-    );
+  withTimeLimit(
+    (late) => fetch(url, init).then((response) => readEnvelope(response, late)),
+    REQUEST_TIMEOUT_MS,
+    TIMEOUT_MESSAGE,
+  ).then(
+    (envelope) => {
+      if (envelope) deliver(envelope);
+    },
+    (error: unknown) => safeFail(onFailure, report(error)),
+  );
 }
 
 function fieldsOf(fields: Fields | FieldList | undefined): FieldList {
@@ -136,12 +129,11 @@ function uploadTo(url: string, parts: MultipartPart[], token: string | undefined
   const { contentType, body } = buildMultipart(parts);
   const headers: Record<string, string> = { 'Content-Type': contentType };
   if (token !== undefined) headers.token = token;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(UPLOAD_TIMEOUT_MESSAGE)), UPLOAD_TIMEOUT_MS);
-  });
-  const transfer = fetch(url, { method: 'POST', headers, body }).then((response) => response.text());
-  return Promise.race([transfer, timeout]).finally(() => clearTimeout(timer));
+  return withTimeLimit(
+    () => fetch(url, { method: 'POST', headers, body }).then((response) => response.text()),
+    UPLOAD_TIMEOUT_MS,
+    UPLOAD_TIMEOUT_MESSAGE,
+  );
 }
 
 export const HttpTransport = {
@@ -232,7 +224,7 @@ export const HttpTransport = {
           contentType: 'application/octet-stream',
           content,
         }));
-        parts.push({ kind: 'text', name: 'HTTP_API', value: UPLOAD_ROUTE });
+        parts.push({ kind: 'text', name: 'HTTP_API', value: HTTP_API.upload });
         parts.push({ kind: 'text', name: 'token', value: token ?? '' });
         return uploadTo(url, parts, token);
       })

@@ -32,6 +32,21 @@ export interface SessionReplyData {
   thirdinfo?: ThirdInfo | null;
 }
 
+/**
+ * The session a sign-in or link reply carries, or null when it carries none
+ * (no `userinfo`, or no token in it). Such a reply is a failure: it must not
+ * replace the saved record with one that has no token, id, role or mobile.
+ */
+export function sessionFrom(
+  data: SessionReplyData | null | undefined,
+): (SessionReplyData & { token: string }) | null {
+  const info: unknown = data?.userinfo;
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) return null;
+  const { token } = info as { token?: unknown };
+  if (typeof token !== 'string' || token === '') return null;
+  return { ...data, token };
+}
+
 export function loginStateFrom(data: SessionReplyData | null | undefined): LoginState {
   const info = data?.userinfo ?? {};
   return {

@@ -41,6 +41,12 @@ export function asOptionalNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A text or a finite number as it is (an identifier or a code the service sends either way); `undefined` for anything else. */
+export function asScalar(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 /** Like `asOptionalNumber`, with `fallback` (0 unless told) for what is not a number. */
 export function asNumber(value: unknown, fallback = 0): number {
   return asOptionalNumber(value) ?? fallback;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { emptyData, emptyDataSize } from './assets/defaultIcon';
-import { screenH, screenW } from './ScreenMetrics';
+import { useScreenMetrics } from './ScreenMetrics';
 import { colors, sizes } from './theme';
 
 // What a list shows when it has no rows.
@@ -11,8 +11,9 @@ export interface EmptyDataViewProps {
 }
 
 export function EmptyDataView({ style }: EmptyDataViewProps) {
+  const { screenW, screenH } = useScreenMetrics();
   return (
-    <View style={[styles.container, style]}>
+    <View style={[styles.container, { width: screenW, height: screenH - 88 }, style]}>
       <Image source={emptyData} style={styles.picture} />
       <Text style={styles.text}>暂无数据</Text>
     </View>
@@ -23,8 +24,6 @@ export default EmptyDataView;
 
 const styles = StyleSheet.create({
   container: {
-    width: screenW,
-    height: screenH - 88,
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',

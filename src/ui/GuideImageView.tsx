@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { guideImage, guideImageSize } from './assets/guide';
-import { screenH, screenW } from './ScreenMetrics';
+import { useScreenMetrics } from './ScreenMetrics';
 
 // The beginners' picture, the home page's view while it has no order.
 
@@ -15,17 +15,17 @@ export function fitInside(picture: Size, box: Size): Size {
   return { width: picture.width * factor, height: picture.height * factor };
 }
 
-const pictureSize = fitInside(guideImageSize, { width: screenW - 40, height: (screenH * 2) / 3 });
-
 export interface GuideImageViewProps {
   /** Applied after the view's own size, so it may change it. */
   style?: StyleProp<ViewStyle>;
 }
 
 export function GuideImageView({ style }: GuideImageViewProps) {
+  const { screenW, screenH } = useScreenMetrics();
+  const pictureSize = fitInside(guideImageSize, { width: screenW - 40, height: (screenH * 2) / 3 });
   return (
-    <View style={[styles.container, style]}>
-      <Image source={guideImage} style={styles.picture} resizeMode="contain" />
+    <View style={[styles.container, { width: screenW, height: screenH / 2 }, style]}>
+      <Image source={guideImage} style={pictureSize} resizeMode="contain" />
     </View>
   );
 }
@@ -34,14 +34,8 @@ export default GuideImageView;
 
 const styles = StyleSheet.create({
   container: {
-    width: screenW,
-    height: screenH / 2,
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  picture: {
-    width: pictureSize.width,
-    height: pictureSize.height,
   },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FOOT_TEXTS, HEAD_TEXTS, RefreshList, pullDistance, type RefreshListProps } from './RefreshList';
 import type { ListState } from './usePagedList';
 
@@ -203,5 +203,87 @@ describe('RefreshList pull-down with touch', () => {
     [1000, 120],
   ])('a drag of %i points opens the head %i points', (dy, distance) => {
     expect(pullDistance(dy)).toBe(distance);
+  });
+});
+
+/** A stand-in IntersectionObserver: the test says when a watched node is on screen. */
+class FakeObserver {
+  static live = new Set<FakeObserver>();
+  readonly nodes = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.live.add(this);
+  }
+  observe(node: Element) {
+    this.nodes.add(node);
+  }
+  disconnect() {
+    this.nodes.clear();
+    FakeObserver.live.delete(this);
+  }
+  static show(node: Element, isIntersecting: boolean) {
+    for (const observer of [...FakeObserver.live]) {
+      if (!observer.nodes.has(node)) continue;
+      const entry = { target: node, isIntersecting } as IntersectionObserverEntry;
+      act(() => observer.callback([entry], observer as unknown as IntersectionObserver));
+    }
+  }
+}
+
+describe('RefreshList foot in a browser', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeObserver.live.clear();
+  });
+
+  it('loads more only when its foot is on screen, never from the end-reached signal alone', () => {
+    const { onFooterRefresh } = renderList();
+    const foot = screen.getByTestId('refresh-list-foot');
+    FakeObserver.show(foot, false);
+    expect(onFooterRefresh).not.toHaveBeenCalled();
+    FakeObserver.show(foot, true);
+    expect(onFooterRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('watches again after a page arrives, so a foot still on screen asks for the next one', () => {
+    const { rerender, onFooterRefresh } = renderList();
+    FakeObserver.show(screen.getByTestId('refresh-list-foot'), true);
+    const props = {
+      testID: 'list',
+      keyExtractor: (row: string) => row,
+      renderItem: ({ item }: { item: string }) => <Text>{item}</Text>,
+      onFooterRefresh,
+    };
+    rerender(<RefreshList<string> {...props} data={ROWS} listState="footRefreshing" />);
+    expect(screen.queryByTestId('refresh-list-foot')).toBeNull();
+    rerender(<RefreshList<string> {...props} data={[...ROWS, '丁']} listState="idle" />);
+    FakeObserver.show(screen.getByTestId('refresh-list-foot'), true);
+    expect(onFooterRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Partial<RefreshListProps<string>>]>([
+    ['an empty list', { data: [] }],
+    ['a list already loading', { listState: 'footRefreshing' }],
+    ['a list with no more data', { listState: 'noMoreData' }],
+  ])('%s does not watch its foot', (_, props) => {
+    renderList(props);
+    expect([...FakeObserver.live].some((observer) => observer.nodes.size > 0)).toBe(false);
+  });
+});
+
+describe('RefreshList failed first load', () => {
+  it('shows the failed state with a retry in place of the empty view; the retry pulls down', () => {
+    const { onHeaderRefresh } = renderList({ data: [], listState: 'failed' });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: FOOT_TEXTS.failed }));
+    expect(onHeaderRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces a given empty view too, and takes a retry of its own', () => {
+    const onRetry = vi.fn();
+    renderList({ data: [], listState: 'failed', emptyView: <Text>guide</Text>, onRetry });
+    expect(screen.queryByText('guide')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: FOOT_TEXTS.failed }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -17,6 +18,16 @@ import type { ListState } from './usePagedList';
 // nothing in a browser, so the pull is read from the touches on the list's
 // scroll view: a downward drag that starts while the list is scrolled to its
 // top pulls the head indicator open; letting go past the threshold refreshes.
+//
+// Load-more: in a browser the foot holds a sentinel watched by an
+// IntersectionObserver, so only a list the person can see loads more, once
+// its foot is actually on screen: a list in a hidden tab or under another
+// page never asks for pages by itself (the list's own end-reached signal
+// fires there too, when the hidden list measures as empty). Elsewhere the
+// list's end-reached signal serves.
+//
+// A failed load while there are no rows shows the failed state with a retry
+// in place of the empty view: a failure is not an empty list.
 
 export const HEAD_TEXTS = {
   pull: '下拉刷新',
@@ -52,6 +63,8 @@ type PassedListProps<Row> = Omit<
 
 export interface RefreshListProps<Row> extends PassedListProps<Row> {
   listState: ListState;
+  /** Retries a failed load of a list without rows; the pull-down unless given. */
+  onRetry?: () => void;
   /** Pull-down; without it the list cannot be pulled. */
   onHeaderRefresh?: () => void;
   /** Reaching the end, or pressing the failed foot; without it the list never loads more. */
@@ -148,7 +161,58 @@ function ListHead({ distance, refreshing }: { distance: number; refreshing: bool
   );
 }
 
-function ListFoot({ listState, onRetry }: { listState: ListState; onRetry?: () => void }) {
+/** Whether this platform can tell when the foot is on screen. */
+function canWatchFoot(): boolean {
+  return Platform.OS === 'web' && typeof IntersectionObserver !== 'undefined';
+}
+
+/**
+ * Calls `onVisible` when the sentinel's node is on screen while `watching`.
+ * Watching starts anew whenever `generation` changes, so a foot still on
+ * screen after a page was appended asks for the next one.
+ */
+function useFootSentinel(watching: boolean, generation: string, onVisible: () => void) {
+  const sentinel = useRef<View>(null);
+  const latest = useRef(onVisible);
+  useEffect(() => {
+    latest.current = onVisible;
+  });
+  useEffect(() => {
+    const node: unknown = sentinel.current;
+    if (!watching || typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [watching, generation]);
+  return sentinel;
+}
+
+function FailedView({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={FOOT_TEXTS.failed}
+      style={styles.failedView}
+      onPress={onRetry}
+      disabled={!onRetry}
+      testID="refresh-list-failed"
+    >
+      <Text style={styles.stateText}>{FOOT_TEXTS.failed}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function ListFoot({
+  listState,
+  onRetry,
+  sentinel,
+}: {
+  listState: ListState;
+  onRetry?: () => void;
+  sentinel: RefObject<View | null>;
+}) {
   switch (listState) {
     case 'footRefreshing':
       return (
@@ -176,7 +240,7 @@ function ListFoot({ listState, onRetry }: { listState: ListState; onRetry?: () =
         </TouchableOpacity>
       );
     default:
-      return <View style={styles.footIdle} />;
+      return <View ref={sentinel} style={styles.footIdle} testID="refresh-list-foot" />;
   }
 }
 
@@ -184,6 +248,7 @@ export function RefreshList<Row>({
   listState,
   onHeaderRefresh,
   onFooterRefresh,
+  onRetry,
   emptyView,
   data,
   style,
@@ -211,10 +276,24 @@ export function RefreshList<Row>({
     if (listState === 'idle' && rowCount > 0) onFooterRefresh?.();
   }, [listState, rowCount, onFooterRefresh]);
 
+  const watchFoot = Boolean(onFooterRefresh) && canWatchFoot();
+  const sentinel = useFootSentinel(
+    watchFoot && listState === 'idle' && rowCount > 0,
+    `${listState}:${rowCount}`,
+    onEndReached,
+  );
+
   const retry = lastLoadRef.current === 'head' ? onHeaderRefresh : onFooterRefresh;
 
-  const footer = rowCount > 0 ? <ListFoot listState={listState} onRetry={retry} /> : null;
-  const empty = emptyView === undefined ? <EmptyDataView /> : emptyView;
+  const footer = rowCount > 0 ? <ListFoot listState={listState} onRetry={retry} sentinel={sentinel} /> : null;
+  const empty =
+    listState === 'failed' ? (
+      <FailedView onRetry={onRetry ?? onHeaderRefresh} />
+    ) : emptyView === undefined ? (
+      <EmptyDataView />
+    ) : (
+      emptyView
+    );
 
   return (
     <View style={[styles.container, style]}>
@@ -223,7 +302,7 @@ export function RefreshList<Row>({
         ref={listRef}
         data={data}
         style={styles.list}
-        onEndReached={onFooterRefresh ? onEndReached : undefined}
+        onEndReached={onFooterRefresh && !watchFoot ? onEndReached : undefined}
         onEndReachedThreshold={0.1}
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
@@ -256,6 +335,11 @@ const styles = StyleSheet.create({
   },
   footIdle: {
     height: 10,
+  },
+  failedView: {
+    paddingVertical: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   spinner: {
     marginRight: 8,

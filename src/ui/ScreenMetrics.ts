@@ -1,7 +1,10 @@
-import { Dimensions, Platform } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import type { WindowSize } from './DesignScale';
 
-// Screen metrics, read once at load from the window.
+// Screen metrics of the window. The constants below are read once at load;
+// `useScreenMetrics` follows the window as it changes (a phone turned, a
+// browser window resized), so what is drawn with it keeps spanning the screen.
 //
 // Rules:
 // - Design sizes are points on a 375 x 667 screen (the iPhone 6 drawing at
@@ -50,3 +53,9 @@ export const screenH = metrics.screenH;
 export const scaleSize = metrics.scaleSize;
 export const scaleHeight = metrics.scaleHeight;
 export const isIphoneXOther = metrics.isIphoneXOther;
+
+/** The screen metrics of the window as it is now; the caller redraws when its size changes. */
+export function useScreenMetrics(): ScreenMetrics {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => createScreenMetrics({ width, height }, Platform.OS, platformIsPad()), [width, height]);
+}

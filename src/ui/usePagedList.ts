@@ -160,7 +160,7 @@ class PagedListController<Reply, Row> {
         if (!current()) return;
         this.loading = null;
         this.closeToast();
-        Toast.fail(String(failure?.msg ?? ''), this.options.failureDuration ?? FAILURE_SECONDS);
+        Toast.fail(failure?.msg, this.options.failureDuration ?? FAILURE_SECONDS);
         this.update(raised ? { page: page - 1, listState: 'failed' } : { listState: 'failed' });
       },
     );

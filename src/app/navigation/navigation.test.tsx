@@ -104,6 +104,27 @@ describe('user tabs', () => {
     expect(userTabBar()).toBe(true);
   });
 
+  it("push into another tab whose top page is already that route adds a page, keeping the first one's parameters", async () => {
+    render(<UserAppTabMain />);
+    await waitFor(() => expect(shown('HomePage')).toBe(true));
+    act(() => pushRoute(nav('HomePage'), 'ChangeNickName', { transition: 'forVertical' }));
+    await waitFor(() => expect(shown('ChangeNickName')).toBe(true));
+    const first = nav('ChangeNickName').getState();
+    act(() => navigateRoute(nav('ChangeNickName'), 'HomePage'));
+    await waitFor(() => expect(currentTab(nav('HomePage'))).toBe('HomePageStack'));
+
+    act(() => pushRoute(nav('HomePage'), 'ChangeNickName'));
+    await waitFor(() => expect(currentTab(nav('ChangeNickName'))).toBe('MyPageStack'));
+    const stack = nav('ChangeNickName').getState();
+    expect(stack?.routes.map((route) => route.name)).toEqual([
+      'MyPageNew',
+      'ChangeNickName',
+      'ChangeNickName',
+    ]);
+    expect(stack?.routes[1]).toEqual(first?.routes[1]);
+    expect(stack?.routes[2]?.params).toBeUndefined();
+  });
+
   it('a route both stacks hold opens in the current one (scan from the personal centre)', async () => {
     render(<UserAppTabMain />);
     await waitFor(() => expect(shown('HomePage')).toBe(true));

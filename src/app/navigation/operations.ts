@@ -84,6 +84,15 @@ function openInOtherTab(
   const tabs = tabSetOf(tabNames);
   const tab = tabs && tabHolding(tabs, route, currentTabName(found.state));
   if (!tab) return false;
+  const stack = found.state.routes.find((tabRoute) => tabRoute.name === tab.name)?.state;
+  if (!pop && stack?.key && stack.stale === false) {
+    // The tab's stack exists: a navigate into it would update a page of the
+    // route already on top instead of adding one, so push onto that stack
+    // and then show the tab.
+    found.tabs.dispatch({ ...StackActions.push(route, params), target: stack.key });
+    found.tabs.dispatch(CommonActions.navigate(tab.name));
+    return true;
+  }
   found.tabs.dispatch(
     // `initial: false` keeps the tab's first page below the opened one.
     CommonActions.navigate(tab.name, { screen: route, params, initial: false, pop }),

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { describe, expect, it } from 'vitest';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APIManager } from '../../service/APIManager';
 import { eagerScreen, type ScreenRegistry } from './registry';
-import { LOAD_FAILED_TEXT, screenComponent } from './screenComponents';
+import { LOAD_FAILED_TEXT, SCREEN_FAILED_TEXT, screenComponent } from './screenComponents';
 import type { AppParamList } from './types';
 
 const Stack = createStackNavigator<AppParamList>();
@@ -41,6 +43,74 @@ function renderStack(
     </NavigationContainer>,
   );
 }
+
+function Throwing(): React.ReactNode {
+  throw new Error('rows.map is not a function (token tok-in-error)');
+}
+
+describe('a screen that throws', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['eager', { home: { GuidePage: eagerScreen(Throwing) } }],
+    ['lazy', { home: { GuidePage: async () => ({ default: Throwing }) } }],
+  ] as const)(
+    'an %s one shows its failed page in its frame with its back button, logged without the token',
+    async (_, registries) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      APIManager.ShareInstance().setToken('tok-in-error');
+      renderStack(registries as Record<string, ScreenRegistry>);
+      expect(await screen.findByRole('button', { name: SCREEN_FAILED_TEXT })).toBeTruthy();
+      expect(screen.getByText('入门指南')).toBeTruthy();
+      // Our report (React prints its own line for a caught error besides).
+      const ours = logged.mock.calls
+        .map((call) => call.join(' '))
+        .filter((text) => text.startsWith('The page GuidePage failed'));
+      expect(ours).toHaveLength(1);
+      expect(ours[0]).toContain('rows.map is not a function (token ***)');
+      expect(ours[0]).not.toContain('tok-in-error');
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await waitFor(() => expect(screen.queryByText('入门指南')).toBeNull());
+    },
+  );
+
+  it('a retry draws the screen anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let throws = true;
+    function Flaky() {
+      if (throws) throw new Error('bad reply');
+      return <Text>guide screen</Text>;
+    }
+    renderStack({ home: { GuidePage: eagerScreen(Flaky) } });
+    const retry = await screen.findByRole('button', { name: SCREEN_FAILED_TEXT });
+    throws = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText('guide screen')).toBeTruthy();
+  });
+
+  it('leaves the tab bar and the other tabs working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Tabs = createBottomTabNavigator();
+    const registries: Record<string, ScreenRegistry> = {
+      home: { HomePage: eagerScreen(Throwing), MyPageNew: eagerScreen(() => <Text>personal centre</Text>) },
+    };
+    render(
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="HomePage" getComponent={() => screenComponent('HomePage', 'user', registries)} />
+          <Tabs.Screen
+            name="MyPageNew"
+            options={{ title: '我的' }}
+            getComponent={() => screenComponent('MyPageNew', 'user', registries)}
+          />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByRole('button', { name: SCREEN_FAILED_TEXT })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: /我的/ }));
+    expect(await screen.findByText('personal centre')).toBeTruthy();
+  });
+});
 
 describe('screen components', () => {
   it('draws a placeholder with the page title and a back button above the first page, none on the first', async () => {
@@ -86,11 +156,10 @@ describe('screen components', () => {
     }
   });
 
-  it('an eager screen is used as it is', () => {
+  it('an eager screen is drawn as it is', () => {
     const Home = () => <Text>home screen</Text>;
     renderStack({ home: { HomePage: eagerScreen(Home) } }, 'HomePage');
     expect(screen.getByText('home screen')).toBeTruthy();
-    expect(screenComponent('HomePage', 'user', { home: { HomePage: eagerScreen(Home) } })).toBe(Home);
   });
 
   it.each([

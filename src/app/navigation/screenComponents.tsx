@@ -1,4 +1,12 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Fragment,
+  Suspense,
+  lazy,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { screens as account } from '../../account/screens';
@@ -8,6 +16,7 @@ import { screens as help } from '../../help/screens';
 import { screens as home } from '../../home/screens';
 import { screens as payment } from '../../payment/screens';
 import { PageFrame } from '../PageFrame';
+import { reportError } from '../reportError';
 import { colors, sizes } from '../../ui/theme';
 import { findScreen, type AnySource, type ScreenPlace, type ScreenRegistry } from './registry';
 import { titleOf } from './routeMap';
@@ -16,7 +25,8 @@ import type { AppRouteName } from './types';
 
 // Turns the registries into the components the navigators show: an eager
 // screen as it is, a lazy one behind Suspense (a blank white page while its
-// chunk loads), and a placeholder page for a route that has no screen yet.
+// chunk loads), and a placeholder page for a route that has no screen yet;
+// each inside an error boundary of its own.
 
 export const REGISTRIES: Readonly<Record<string, ScreenRegistry>> = {
   account,
@@ -62,70 +72,94 @@ export function PlaceholderPage({ route }: { route: AppRouteName }) {
   );
 }
 
-interface LoadFailureProps {
+/** A screen's chunk could not be loaded (no connection): a retry asks for it again. */
+class ChunkLoadFailure extends Error {
+  override name = 'ChunkLoadFailure';
+}
+
+type Failure = 'load' | 'render' | null;
+
+interface ScreenBoundaryProps {
   route: AppRouteName;
   /** Draws the screen; called again on a retry. */
   render: () => ReactNode;
 }
 
-/** A screen whose chunk could not be loaded (no connection) shows its frame and a retry. */
-class LoadFailureBoundary extends Component<LoadFailureProps, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Every screen sits inside one of these, so that a screen that throws shows
+ * its own failed page, in its frame with its back button, while the tab bar
+ * and the other tabs keep working. A retry draws the screen anew.
+ */
+class ScreenBoundary extends Component<ScreenBoundaryProps, { failure: Failure; attempt: number }> {
+  override state: { failure: Failure; attempt: number } = { failure: null, attempt: 0 };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failure: Failure } {
+    return { failure: error instanceof ChunkLoadFailure ? 'load' : 'render' };
   }
 
-  private retry = () => this.setState({ failed: false });
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    reportError(`The page ${this.props.route} failed`, error, info.componentStack ?? undefined);
+  }
+
+  private retry = () => this.setState(({ attempt }) => ({ failure: null, attempt: attempt + 1 }));
 
   override render() {
-    if (this.state.failed) return <LoadFailurePage route={this.props.route} onRetry={this.retry} />;
-    return this.props.render();
+    const { failure, attempt } = this.state;
+    if (failure) {
+      const text = failure === 'load' ? LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT;
+      return <FailedPage route={this.props.route} text={text} onRetry={this.retry} />;
+    }
+    // A new key on a retry: the screen starts again from its first state.
+    return <Fragment key={attempt}>{this.props.render()}</Fragment>;
   }
 }
 
-function LoadFailurePage({ route, onRetry }: { route: AppRouteName; onRetry: () => void }) {
+function FailedPage({ route, text, onRetry }: { route: AppRouteName; text: string; onRetry: () => void }) {
   const pushed = useIsPushed();
   return (
     <PageFrame title={titleOf(route)} showBackButton={pushed} style={styles.page}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={LOAD_FAILED_TEXT}
+        accessibilityLabel={text}
         style={styles.failure}
         onPress={onRetry}
       >
-        <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
+        <Text style={styles.failureText}>{text}</Text>
       </TouchableOpacity>
     </PageFrame>
   );
 }
 
 export const LOAD_FAILED_TEXT = '页面加载失败，点击重试';
+export const SCREEN_FAILED_TEXT = '页面出错了，点击重试';
 
 type Loader = () => Promise<{ default: RouteComponent }>;
 
-function lazyComponent(route: AppRouteName, loader: Loader): RouteComponent {
+function lazyComponent(loader: Loader): RouteComponent {
   // A failed load is forgotten, so that a retry asks for the chunk again.
   const load: Loader = () =>
     loader().catch((error: unknown) => {
       Loaded = lazy(load);
-      throw error;
+      throw new ChunkLoadFailure(error instanceof Error ? error.message : String(error));
     });
   let Loaded = lazy(load);
   function LazyScreen(props: object) {
     return (
-      <LoadFailureBoundary
-        route={route}
-        render={() => (
-          <Suspense fallback={<BlankPage />}>
-            <Loaded {...props} />
-          </Suspense>
-        )}
-      />
+      <Suspense fallback={<BlankPage />}>
+        <Loaded {...props} />
+      </Suspense>
     );
   }
-  LazyScreen.displayName = `Lazy(${route})`;
   return LazyScreen;
+}
+
+/** The route's component inside its screen boundary. */
+function guarded(route: AppRouteName, Screen: RouteComponent, kind: string): RouteComponent {
+  function GuardedScreen(props: object) {
+    return <ScreenBoundary route={route} render={() => <Screen {...props} />} />;
+  }
+  GuardedScreen.displayName = `${kind}(${route})`;
+  return GuardedScreen;
 }
 
 const cache = new Map<string, RouteComponent>();
@@ -133,13 +167,12 @@ const cache = new Map<string, RouteComponent>();
 function componentFor(route: AppRouteName, source: AnySource | undefined): RouteComponent {
   if (source === undefined) {
     const shell = SHELL_SCREENS[route];
-    if (shell) return shell;
+    if (shell) return guarded(route, shell, 'Shell');
     const Placeholder = () => <PlaceholderPage route={route} />;
-    Placeholder.displayName = `Placeholder(${route})`;
-    return Placeholder;
+    return guarded(route, Placeholder, 'Placeholder');
   }
-  if (typeof source === 'object') return source.eager as RouteComponent;
-  return lazyComponent(route, source as Loader);
+  if (typeof source === 'object') return guarded(route, source.eager as RouteComponent, 'Eager');
+  return guarded(route, lazyComponent(source as Loader), 'Lazy');
 }
 
 /**

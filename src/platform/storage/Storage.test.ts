@@ -28,6 +28,25 @@ describe('record store', () => {
     else await expect(store.load('loginState')).rejects.toBeInstanceOf(ExpiredError);
   });
 
+  it.each<[string, unknown]>([
+    ['a lifetime written as text', { rawData: { token: 't' }, expires: '9999999999999' }],
+    ['no lifetime', { rawData: { token: 't' } }],
+    ['a lifetime that is not a number', { rawData: { token: 't' }, expires: { at: 1 } }],
+    ['a record that is not an object', 'token'],
+    ['a record that is null', null],
+  ])('a stored record with %s counts as expired', async (_name, stored) => {
+    const { store, backend } = makeStore({ enableCache: false });
+    await backend.setItem('storage:loginState', JSON.stringify(stored));
+    await expect(store.load('loginState')).rejects.toBeInstanceOf(ExpiredError);
+  });
+
+  it('a record saved to last forever still loads', async () => {
+    const { store, advance } = makeStore();
+    await store.save('settings', { a: 1 }, null);
+    advance(10 * 2592000000);
+    await expect(store.load('settings')).resolves.toEqual({ a: 1 });
+  });
+
   it('fails with NotFoundError when nothing is saved, and after a remove', async () => {
     const { store } = makeStore();
     await expect(store.load('loginState')).rejects.toBeInstanceOf(NotFoundError);

@@ -35,6 +35,19 @@ interface StoredRecord {
 
 const PREFIX = 'storage:';
 
+/**
+ * Whether a stored record may still be loaded. The stored text may have been
+ * written by an older build or changed by hand: a record whose lifetime is
+ * missing, text or not a finite number counts as expired rather than as one
+ * that never expires (only a lifetime saved as null means that).
+ */
+function isLive(record: unknown, now: number): boolean {
+  if (typeof record !== 'object' || record === null || !('expires' in record)) return false;
+  const { expires } = record as { expires: unknown };
+  if (expires === null) return true;
+  return typeof expires === 'number' && Number.isFinite(expires) && expires > now;
+}
+
 export class Storage {
   readonly size: number;
   readonly defaultExpires: number | null;
@@ -65,7 +78,7 @@ export class Storage {
       record = JSON.parse(text) as StoredRecord;
       if (this.enableCache) this.remember(key, record);
     }
-    if (record.expires !== null && record.expires <= this.now()) throw new ExpiredError(key);
+    if (!isLive(record, this.now())) throw new ExpiredError(key);
     return record.rawData as T;
   }
 

@@ -4,6 +4,7 @@ import type { AlertApi, ToastApi } from './types';
 export type { AlertApi, AlertButton, ToastApi, ToastDuration, ToastHandle, ToastKind } from './types';
 export { UIHost } from './UIHost';
 export { resetUi } from './store';
+export { displayText } from './displayText';
 
 /** The kit's default toast duration, in seconds. */
 export const TOAST_DEFAULT = 3;

@@ -1,7 +1,11 @@
+import { displayText } from './displayText';
 import type { AlertButton, ToastHandle, ToastKind } from './types';
 
 // One toast is on screen at a time, as on the phone: a new toast takes the
-// place of the one showing. Alerts queue and show one after another.
+// place of the one showing. Alerts queue and show one after another; one
+// that repeats an alert already up or waiting (same title and message) is
+// not queued again, so a failure reported by several loads at once is
+// tapped away once.
 
 export interface ToastEntry {
   id: number;
@@ -55,7 +59,7 @@ function closeToast(id: number): void {
 
 export function openToast(
   kind: ToastKind,
-  content: string,
+  content: unknown,
   seconds: number,
   onClose?: () => void,
 ): ToastHandle {
@@ -70,13 +74,22 @@ export function openToast(
   }
   const id = nextId++;
   toastOnClose = onClose;
-  publish({ ...state, toast: { id, kind, content } });
+  publish({ ...state, toast: { id, kind, content: displayText(content) } });
   if (seconds > 0) toastTimer = setTimeout(() => closeToast(id), seconds * 1000);
   return { close: () => closeToast(id) };
 }
 
-export function openAlert(title: string, message: string | undefined, buttons: AlertButton[]): void {
-  publish({ ...state, alerts: [...state.alerts, { id: nextId++, title, message, buttons }] });
+export function openAlert(title: unknown, message: unknown, buttons: AlertButton[]): void {
+  const titleText = displayText(title);
+  const messageText = message === undefined || message === null ? undefined : displayText(message);
+  const repeated = state.alerts.some(
+    (alert) => alert.title === titleText && (alert.message ?? '') === (messageText ?? ''),
+  );
+  if (repeated) return;
+  publish({
+    ...state,
+    alerts: [...state.alerts, { id: nextId++, title: titleText, message: messageText, buttons }],
+  });
 }
 
 export function pressAlertButton(id: number, button: AlertButton): void {

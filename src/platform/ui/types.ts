@@ -16,16 +16,18 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+// Contents and messages take any value: whatever a service reply holds is
+// shown as readable text (see displayText).
 export interface ToastApi {
-  info(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  success(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  fail(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  show(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  info(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  success(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  fail(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  show(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
   /** A loading toast stays until closed when duration is 0 (the default). */
-  loading(content: string, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  loading(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
 }
 
 export interface AlertApi {
   /** A modal alert; with no buttons it shows a single "OK" that closes it. */
-  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  alert(title: unknown, message?: unknown, buttons?: AlertButton[]): void;
 }

@@ -8,14 +8,8 @@ const TEAL = '#14D1B5';
 const BLUE = '#3D8BFD';
 const LEAF = 'M0 -9 C 7 -7 8 3 0 9 C -8 3 -7 -7 0 -9 Z';
 
-/** The app's logo for the navigation bar: a leaf and the name, 90 × 25. */
-export const logo = svgSource(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 50">' +
-    `<rect x="2" y="5" width="40" height="40" rx="10" fill="${GREEN}"/>` +
-    `<path transform="translate(22 25) scale(1.5) rotate(35)" d="${LEAF}" fill="${WHITE}"/>` +
-    `<text x="52" y="35" font-family="Helvetica, Arial, sans-serif" font-size="27" font-weight="700" fill="${GREEN}">Verdanta</text>` +
-    '</svg>',
-);
+/** The app's logo for the navigation bar: the brand mark and the name, 90 × 25. */
+export { brandLogo as logo } from '../brand';
 
 /** The message button: a bell. */
 export const messageButton = lineIcon(
