@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { startAppShell } from '../platform/appShell';
+import { AlipaySheetHost } from '../platform/alipay';
 import { AreaPickerHost } from '../platform/areaPicker';
 import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
-import { WeChat, WechatSheetHost } from '../platform/wechat';
+import { WeChat, WechatPaySheetHost, WechatSheetHost } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
 import { subscribe } from './events';
@@ -90,6 +91,13 @@ export function AppRoot() {
         </HostBoundary>
         <HostBoundary name="The WeChat sheet">
           <WechatSheetHost />
+        </HostBoundary>
+        {/* On the sandbox the service also stands in for WeChat Pay and Alipay. */}
+        <HostBoundary name="The WeChat Pay sheet">
+          <WechatPaySheetHost providerOrigin={settings.wechatApi} />
+        </HostBoundary>
+        <HostBoundary name="The Alipay sheet">
+          <AlipaySheetHost providerOrigin={settings.BaseURI} />
         </HostBoundary>
         <HostBoundary name="The image picker sheet">
           <ImagePickerHost />
