@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appManifest, serviceWorkerOptions } from './pwa.config';
 
 // react-native-web stands in for react-native on the web. The alias is an exact
 // match so deep `react-native/Libraries/...` imports are never rewritten.
@@ -17,6 +19,17 @@ const extensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
+  plugins: [
+    // The installable app: its manifest, and a service worker that precaches
+    // the shell and the hashed assets so the app starts without a network.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: appManifest,
+      includeAssets: ['icons/apple-touch-icon-180.png'],
+      workbox: serviceWorkerOptions,
+    }),
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -66,7 +66,7 @@ export interface Sandbox {
 export const MAX_BODY_BYTES = 30 * 1024 * 1024;
 const SANDBOX_PREFIX = '/__sandbox';
 /** Paths of the service itself; the app's single-page fallback never answers them. */
-const SERVICE_PREFIXES = [SANDBOX_PREFIX, '/uploads/', '/assets/img/', '/sns/', '/vv/', '/api/'];
+const SERVICE_PREFIXES = [SANDBOX_PREFIX, '/uploads/', '/assets/img/', '/sns/', '/pay/', '/vv/', '/api/'];
 
 type BodyValue = string | File | (string | File)[];
 
@@ -413,6 +413,7 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
       routeNames: routes.names(),
       now: now(),
       fixedSmsCode: settings.smsCode !== undefined,
+      origin: new URL(c.req.url).origin,
     });
     c.header(
       'Content-Security-Policy',

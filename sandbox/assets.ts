@@ -115,6 +115,70 @@ function cover(colour: string, glyph: string): Asset {
   );
 }
 
+const PAPER = '#8c6d4f';
+const PLASTIC = '#2e8bd8';
+const METAL = '#8a96a3';
+const TEXTILE = '#c65b9a';
+
+/** Each sub-type's round picture: a white glyph on its type's colour. */
+const CATEGORY_COVERS: Record<string, Asset> = {
+  newspaper: cover(
+    PAPER,
+    '<rect x="50" y="55" width="100" height="90" rx="6"/><g fill="' +
+      PAPER +
+      '"><rect x="62" y="68" width="34" height="28"/><rect x="104" y="68" width="34" height="6"/><rect x="104" y="82" width="34" height="6"/><rect x="62" y="106" width="76" height="6"/><rect x="62" y="120" width="76" height="6"/></g>',
+  ),
+  carton: cover(
+    PAPER,
+    '<path d="M50 80 L100 60 L150 80 V140 L100 160 L50 140 Z"/><path d="M50 80 L100 100 L150 80" fill="none" stroke="' +
+      PAPER +
+      '" stroke-width="5"/><path d="M100 100 V160" stroke="' +
+      PAPER +
+      '" stroke-width="5"/>',
+  ),
+  books: cover(
+    PAPER,
+    '<rect x="55" y="60" width="26" height="90" rx="3"/><rect x="87" y="60" width="26" height="90" rx="3"/><rect x="118" y="66" width="24" height="86" rx="3" transform="rotate(12 130 110)"/>',
+  ),
+  bottle: cover(
+    PLASTIC,
+    '<rect x="88" y="36" width="24" height="16" rx="3"/><path d="M86 52 H114 L126 80 V152 C126 158 122 162 116 162 H84 C78 162 74 158 74 152 V80 Z"/>',
+  ),
+  bucket: cover(
+    PLASTIC,
+    '<path d="M58 72 H142 L132 156 H68 Z"/><path d="M64 72 C64 40 136 40 136 72" fill="none" stroke="#ffffff" stroke-width="7"/>',
+  ),
+  can: cover(
+    METAL,
+    '<rect x="68" y="48" width="64" height="106" rx="10"/><g fill="' +
+      METAL +
+      '"><rect x="68" y="68" width="64" height="5"/><rect x="68" y="130" width="64" height="5"/></g>',
+  ),
+  pots: cover(
+    METAL,
+    '<path d="M50 90 H150 V120 C150 142 135 152 100 152 C65 152 50 142 50 120 Z"/><rect x="150" y="96" width="30" height="10" rx="5"/><rect x="80" y="76" width="40" height="10" rx="5"/>',
+  ),
+  textile: cover(TEXTILE, '<path d="M60 60 L85 45 H115 L140 60 L155 90 L135 100 V155 H65 V100 L45 90 Z"/>'),
+};
+
+/** A picture for the articles: a machine in a street, with a bag on its way in, drawn at `width` × 2/5 of it. */
+function articlePicture(width: number): Asset {
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${(width * 2) / 5}" viewBox="0 0 1200 480">` +
+      `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#dff3ff"/><stop offset="1" stop-color="#f4fbf6"/></linearGradient></defs>` +
+      `<rect width="1200" height="480" fill="url(#s)"/>` +
+      `<rect y="400" width="1200" height="80" fill="#cfe9d8"/>` +
+      `<g fill="#2fa36b" opacity="0.35"><circle cx="140" cy="330" r="80"/><circle cx="1060" cy="320" r="95"/></g>` +
+      `<rect x="470" y="90" width="260" height="320" rx="22" fill="#2fa36b"/>` +
+      `<rect x="500" y="120" width="200" height="110" rx="10" fill="#ffffff"/>` +
+      `<rect x="520" y="250" width="160" height="60" rx="8" fill="#1f7f52"/>` +
+      `<path transform="translate(600 175) scale(1.5) rotate(35)" d="${LEAF}" fill="#2fa36b"/>` +
+      `<path d="M800 250 H880 L872 360 H808 Z" fill="#fc822f"/>` +
+      `<path d="M818 250 C818 220 862 220 862 250" fill="none" stroke="#fc822f" stroke-width="8"/>` +
+      `<path d="M780 300 C 740 300 720 290 700 282" fill="none" stroke="#fc822f" stroke-width="6" stroke-dasharray="12 10"/></svg>`,
+  );
+}
+
 function buildAssets(): Map<string, Asset> {
   const assets = new Map<string, Asset>();
   assets.set('/assets/img/avatar.png', { contentType: 'image/png', bytes: drawAvatar() });
@@ -140,24 +204,17 @@ function buildAssets(): Map<string, Asset> {
         `<path transform="translate(125 145) scale(1.3)" d="${LEAF}" fill="#ffffff"/></svg>`,
     ),
   );
+  for (const [name, picture] of Object.entries(CATEGORY_COVERS))
+    assets.set(`/assets/img/category-${name}.svg`, picture);
+  assets.set('/assets/img/article-wide.svg', articlePicture(1200));
+  assets.set('/assets/img/article-small.svg', articlePicture(320));
   assets.set(
-    '/assets/img/category-paper.svg',
-    cover('#8c6d4f', '<rect x="60" y="50" width="80" height="100" rx="6"/>'),
-  );
-  assets.set(
-    '/assets/img/category-plastic.svg',
-    cover(
-      '#2e8bd8',
-      '<rect x="80" y="40" width="40" height="20" rx="4"/><rect x="65" y="60" width="70" height="100" rx="18"/>',
+    '/assets/img/article-badge.svg',
+    svg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+        `<circle cx="48" cy="48" r="46" fill="#3cc48b"/>` +
+        `<path transform="translate(48 48) scale(1.1) rotate(35)" d="${LEAF}" fill="#ffffff"/></svg>`,
     ),
-  );
-  assets.set(
-    '/assets/img/category-metal.svg',
-    cover('#8a96a3', '<rect x="65" y="50" width="70" height="100" rx="10"/>'),
-  );
-  assets.set(
-    '/assets/img/category-textile.svg',
-    cover('#c65b9a', '<path d="M60 60 L85 45 H115 L140 60 L155 90 L135 100 V155 H65 V100 L45 90 Z"/>'),
   );
   return assets;
 }

@@ -1,8 +1,10 @@
-import { ok, type SandboxRoutes } from '../registry';
+import { fail, ok, type SandboxRoutes } from '../registry';
 
-// Banner groups by key name, heaviest first, paged.
+// Banner groups by key name, heaviest first, paged; and a banner's detail,
+// whose `data` is the detail's HTML fragment itself.
 
 export const BANNER_LIST_ROUTE = 'vv/banner/api/index/getBannerByTypeKeyName';
+export const BANNER_INFO_ROUTE = 'vv/banner/api/index/getBannerInfo';
 
 function pageNumber(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -24,5 +26,11 @@ export function registerBanner(routes: SandboxRoutes): void {
       ctime: banner.ctime,
     }));
     return ok({ total: group.length, page, list });
+  });
+
+  routes.api(BANNER_INFO_ROUTE, (ctx) => {
+    const banner = ctx.state.banners.find((candidate) => String(candidate.id) === (ctx.fields.id ?? ''));
+    if (!banner) return fail('轮播图不存在');
+    return ok(ctx.html(banner.content));
   });
 }

@@ -6,14 +6,18 @@ import { registerComment } from './comment';
 import { registerCompanyinfo } from './companyinfo';
 import { registerComplaint } from './complaint';
 import { registerDevice } from './device';
+import { registerHelp } from './help';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
+import { registerMoneyPayment } from './moneyPayment';
 import { registerMqtt } from './mqtt';
 import { registerNoticeApply } from './noticeApply';
 import { registerNoticeList } from './noticeList';
 import { registerOrder } from './order';
+import { registerPayChannels } from './payChannels';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
+import { registerReclaimerTypes } from './reclaimerTypes';
 import { registerSms } from './sms';
 import { registerUpload } from './upload';
 import { registerUsercenter } from './usercenter';
@@ -47,4 +51,8 @@ export const modules: readonly SandboxModule[] = [
   registerComplaint,
   registerWallet,
   registerComment,
+  registerHelp,
+  registerReclaimerTypes,
+  registerMoneyPayment,
+  registerPayChannels,
 ];

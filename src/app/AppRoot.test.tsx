@@ -11,6 +11,7 @@ import { LOGIN_STATE_KEY } from '../service/loginState';
 import { AppRoot, SPLASH_DELAY_MS } from './AppRoot';
 import { emit } from './events';
 import { settings } from '../settings';
+import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';
 
 const built = vi.hoisted(() => ({ signedOut: 0, preloaded: [] as boolean[] }));
 
@@ -113,5 +114,20 @@ describe('AppRoot', () => {
     act(() => rejectSession());
     const again = screen.getByText(/^signed-out/).textContent;
     expect(again).not.toBe(first);
+  });
+
+  it('shows "网络不可用" at the top while the browser is offline, over whichever container is shown', async () => {
+    setNetworkOnline(false);
+    try {
+      render(<AppRoot />);
+      expect(await screen.findByText('网络不可用')).toBeTruthy();
+      expect(screen.getByText(/^signed-out/)).toBeTruthy();
+      act(() => setNetworkOnline(true));
+      expect(screen.queryByText('网络不可用')).toBeNull();
+      act(() => setNetworkOnline(false));
+      expect(screen.getByText('网络不可用')).toBeTruthy();
+    } finally {
+      restoreNetwork();
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { startAppShell } from '../platform/appShell';
+import { AlipaySheetHost } from '../platform/alipay';
 import { AreaPickerHost } from '../platform/areaPicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
@@ -13,6 +15,7 @@ import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { sizes } from '../ui/theme';
 import { checkForUpdate } from './versionCheck';
+import { OFFLINE_BANNER_HEIGHT, OfflineBanner, useOffline } from './OfflineBanner';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -21,10 +24,15 @@ export const SPLASH_DELAY_MS = 1000;
 const WechatSheetHost = lazy(() =>
   import('../platform/wechat/WechatSheetHost').then((module) => ({ default: module.WechatSheetHost })),
 );
+const WechatPaySheetHost = lazy(() =>
+  import('../platform/wechat/WechatPaySheetHost').then((module) => ({ default: module.WechatPaySheetHost })),
+);
 const ImagePickerHost = lazy(() =>
   import('../platform/imagePicker/ImagePickerHost').then((module) => ({ default: module.ImagePickerHost })),
 );
 const PROGRESS_TOAST_SECONDS = 0.5;
+export const UPDATED_TEXT = '已更新到新版本';
+const UPDATED_TOAST_SECONDS = 2;
 
 let progressSubscribed = false;
 
@@ -67,8 +75,13 @@ export function AppRoot() {
     const splashTimer = setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS);
     if (Platform.OS === 'android') checkForUpdate();
     subscribeDownloadProgress();
+    // The built web app keeps its files for starts without a network.
+    if (Platform.OS === 'web' && import.meta.env.PROD)
+      void startAppShell(() => Toast.info(UPDATED_TEXT, UPDATED_TOAST_SECONDS));
     return () => clearTimeout(splashTimer);
   }, []);
+
+  const offline = useOffline();
 
   let container;
   if (!session.isLogin) container = <AppLoginMain key={`signed-out-${signedOutKey}`} />;
@@ -78,9 +91,14 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <HostBoundary name="The container" retryable>
-          {container}
+        <HostBoundary name="The offline banner">
+          <OfflineBanner offline={offline} />
         </HostBoundary>
+        <View style={styles.root}>
+          <HostBoundary name="The container" retryable>
+            {container}
+          </HostBoundary>
+        </View>
         <HostBoundary name="The area picker">
           <AreaPickerHost />
         </HostBoundary>
@@ -89,13 +107,22 @@ export function AppRoot() {
             <WechatSheetHost />
           </Suspense>
         </HostBoundary>
+        {/* On the sandbox the service also stands in for WeChat Pay and Alipay. */}
+        <HostBoundary name="The WeChat Pay sheet">
+          <Suspense fallback={null}>
+            <WechatPaySheetHost providerOrigin={settings.wechatApi} />
+          </Suspense>
+        </HostBoundary>
+        <HostBoundary name="The Alipay sheet">
+          <AlipaySheetHost providerOrigin={settings.BaseURI} />
+        </HostBoundary>
         <HostBoundary name="The image picker sheet">
           <Suspense fallback={null}>
             <ImagePickerHost />
           </Suspense>
         </HostBoundary>
         <HostBoundary name="The toast and alert host">
-          <ToastAndAlertHost />
+          <ToastAndAlertHost bannerHeight={offline ? OFFLINE_BANNER_HEIGHT : 0} />
         </HostBoundary>
       </View>
     </SafeAreaProvider>
@@ -103,9 +130,9 @@ export function AppRoot() {
 }
 
 /** The toast and alert layer; a loading toast leaves the pages' bars, and so their back buttons, usable. */
-function ToastAndAlertHost() {
+function ToastAndAlertHost({ bannerHeight }: { bannerHeight: number }) {
   const insets = useSafeAreaInsets();
-  return <UIHost passThroughTop={insets.top + sizes.navigationBarHeight} />;
+  return <UIHost passThroughTop={bannerHeight + insets.top + sizes.navigationBarHeight} />;
 }
 
 const styles = StyleSheet.create({

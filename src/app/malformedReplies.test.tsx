@@ -17,7 +17,14 @@ import MyWallet from '../earnings/MyWallet';
 import UserWalletList from '../earnings/UserWalletList';
 import evironmentalCredit from '../earnings/evironmentalCredit';
 import myEvironmentMoney from '../earnings/myEvironmentMoney';
+import AbountUs from '../help/AbountUs';
+import EvironmentalCreditExplain from '../help/evironmentalCreditExplain';
+import HelpCenterMain from '../help/HelpCenterMain';
+import UserAgreement from '../help/UserAgreement';
+import GuidePage from '../home/GuidePage';
+import HomeMsg from '../home/homeMsg';
 import HomePage from '../home/HomePage';
+import RecyclingTypePage from '../home/RecyclingTypePage';
 import ScanMachineCode from '../home/ScanMachineCode';
 import { resetUi } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
@@ -178,6 +185,27 @@ const SCREENS: Case[] = [
     account: COLLECTOR,
     title: '补回收袋记录',
   },
+  ...(
+    [
+      ['UserAgreement', UserAgreement, HOUSEHOLD, undefined],
+      ['AbountUs', AbountUs, HOUSEHOLD, undefined],
+      ['evironmentalCreditExplain', EvironmentalCreditExplain, HOUSEHOLD, undefined],
+      ['HelpCenterMain', HelpCenterMain, HOUSEHOLD, { isBaoJie: false }],
+      ['HelpCenterMain', HelpCenterMain, COLLECTOR, { isBaoJie: true }],
+      ['GuidePage', GuidePage, HOUSEHOLD, undefined],
+      ['GuidePage', GuidePage, HOUSEHOLD, { banaerID: 1 }],
+      ['homeMsg', HomeMsg, HOUSEHOLD, undefined],
+      ['RecyclingTypePage', RecyclingTypePage, HOUSEHOLD, undefined],
+    ] as const
+  ).map(([route, component, account, params]) => ({
+    screen: `${route} (${account === HOUSEHOLD ? 'household' : 'collector'}${params ? ` ${JSON.stringify(params)}` : ''})`,
+    route,
+    component: component as ComponentType<never>,
+    account,
+    // The guide opened from a banner is titled for a detail.
+    title: route === 'GuidePage' && params ? '详情' : titleOf(route),
+    params,
+  })),
 ];
 
 let service: SandboxFetch;

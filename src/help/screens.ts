@@ -18,5 +18,12 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 // HomeMsgDetail, evironmentalCreditExplain, AbountUs, HelpCenterMain, HelpCenterDetail, Feeback.
 
 export const screens: ScreenRegistry = {
+  UserAgreement: () => import('./UserAgreement'),
+  HomeMessageDetail: () => import('./HomeMessageDetail'),
+  HomeMsgDetail: () => import('./HomeMsgDetail'),
+  evironmentalCreditExplain: () => import('./evironmentalCreditExplain'),
+  AbountUs: () => import('./AbountUs'),
+  HelpCenterMain: () => import('./HelpCenterMain'),
+  HelpCenterDetail: () => import('./HelpCenterDetail'),
   Feeback: () => import('./Feeback'),
 };

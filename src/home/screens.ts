@@ -24,4 +24,7 @@ export const screens: ScreenRegistry = {
   ScanBag: () => import('./ScanBag'),
   HomeRecycling: () => import('./HomeRecycling'),
   NearbyRecyclingPage: () => import('./NearbyRecyclingPage'),
+  GuidePage: () => import('./GuidePage'),
+  homeMsg: () => import('./homeMsg'),
+  RecyclingTypePage: () => import('./RecyclingTypePage'),
 };

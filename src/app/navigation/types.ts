@@ -61,7 +61,7 @@ export type StackParamList = {
   RecycleRecord: NoParams;
   ReplenishBagRecordMain: NoParams;
   MyWallet: TransitionParam & { callBack?: () => void };
-  HelpCenterDetail: TransitionParam & { pushParam?: Record<string, unknown> };
+  HelpCenterDetail: TransitionParam & { pushParam?: string };
   MyDeposit: TransitionParam & { depositCallBack?: () => void };
   Recharge: TransitionParam & { rechargeCallBack?: () => void };
   // Collector stacks

@@ -1,6 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getUiState, pressAlertButton, subscribeUi, type AlertEntry, type ToastEntry } from './store';
+import {
+  closeToast,
+  getUiState,
+  pressAlertButton,
+  subscribeUi,
+  type AlertEntry,
+  type ToastEntry,
+} from './store';
 
 // Draws the toast layer and the modal alerts above everything the root shows.
 
@@ -10,6 +17,29 @@ function ToastView({ toast, passThroughTop }: { toast: ToastEntry; passThroughTo
   const icon = ICONS[toast.kind];
   const boxed = toast.kind !== 'plain';
   const loading = toast.kind === 'loading';
+  const toastView = (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.toast,
+        boxed ? styles.toastBoxed : styles.toastPlain,
+        toast.tapToClose && styles.toastInTouch,
+      ]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={`toast-${toast.kind}`}
+    >
+      {toast.kind === 'loading' ? (
+        <ActivityIndicator color="#FFFFFF" size="large" style={styles.icon} />
+      ) : null}
+      {icon ? (
+        <View style={styles.iconCircle}>
+          <Text style={styles.iconText}>{icon}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.toastText}>{toast.content}</Text>
+    </View>
+  );
   return (
     <View style={styles.toastLayer} pointerEvents="box-none">
       {loading ? (
@@ -17,23 +47,19 @@ function ToastView({ toast, passThroughTop }: { toast: ToastEntry; passThroughTo
         // the person can always leave a page that is waiting for the service.
         <View style={[styles.mask, { top: passThroughTop }]} testID="loading-mask" />
       ) : null}
-      <View
-        pointerEvents="none"
-        style={[styles.toast, boxed ? styles.toastBoxed : styles.toastPlain]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        testID={`toast-${toast.kind}`}
-      >
-        {toast.kind === 'loading' ? (
-          <ActivityIndicator color="#FFFFFF" size="large" style={styles.icon} />
-        ) : null}
-        {icon ? (
-          <View style={styles.iconCircle}>
-            <Text style={styles.iconText}>{icon}</Text>
-          </View>
-        ) : null}
-        <Text style={styles.toastText}>{toast.content}</Text>
-      </View>
+      {toast.tapToClose ? (
+        // A toast that a tap closes takes taps on itself only.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={toast.content}
+          style={styles.toastTouch}
+          onPress={() => closeToast(toast.id)}
+        >
+          {toastView}
+        </Pressable>
+      ) : (
+        toastView
+      )}
     </View>
   );
 }
@@ -102,6 +128,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '70%',
   },
+  toastTouch: { maxWidth: '70%', alignItems: 'center' },
+  toastInTouch: { maxWidth: '100%' },
   toastBoxed: { minWidth: 110, paddingHorizontal: 18, paddingVertical: 16 },
   toastPlain: { paddingHorizontal: 16, paddingVertical: 10 },
   icon: { marginBottom: 10 },

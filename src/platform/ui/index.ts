@@ -1,7 +1,15 @@
 import { openAlert, openToast } from './store';
 import type { AlertApi, ToastApi } from './types';
 
-export type { AlertApi, AlertButton, ToastApi, ToastDuration, ToastHandle, ToastKind } from './types';
+export type {
+  AlertApi,
+  AlertButton,
+  ToastApi,
+  ToastDuration,
+  ToastHandle,
+  ToastKind,
+  ToastOptions,
+} from './types';
 export { UIHost } from './UIHost';
 export { resetUi } from './store';
 export { displayText } from './displayText';
@@ -12,10 +20,14 @@ export const TOAST_DEFAULT = 3;
 export const TOAST_LONG = 5;
 
 export const Toast: ToastApi = {
-  info: (content, duration = TOAST_DEFAULT, onClose) => openToast('info', content, duration, onClose),
-  success: (content, duration = TOAST_DEFAULT, onClose) => openToast('success', content, duration, onClose),
-  fail: (content, duration = TOAST_DEFAULT, onClose) => openToast('fail', content, duration, onClose),
-  show: (content, duration = TOAST_DEFAULT, onClose) => openToast('plain', content, duration, onClose),
+  info: (content, duration = TOAST_DEFAULT, onClose, options) =>
+    openToast('info', content, duration, onClose, options),
+  success: (content, duration = TOAST_DEFAULT, onClose, options) =>
+    openToast('success', content, duration, onClose, options),
+  fail: (content, duration = TOAST_DEFAULT, onClose, options) =>
+    openToast('fail', content, duration, onClose, options),
+  show: (content, duration = TOAST_DEFAULT, onClose, options) =>
+    openToast('plain', content, duration, onClose, options),
   loading: (content, duration = 0, onClose) => openToast('loading', content, duration, onClose),
 };
 

@@ -1,5 +1,5 @@
 import { displayText } from './displayText';
-import type { AlertButton, ToastHandle, ToastKind } from './types';
+import type { AlertButton, ToastHandle, ToastKind, ToastOptions } from './types';
 
 // One toast is on screen at a time, as on the phone: a new toast takes the
 // place of the one showing. Alerts queue and show one after another; one
@@ -11,6 +11,8 @@ export interface ToastEntry {
   id: number;
   kind: ToastKind;
   content: string;
+  /** A tap on it closes it. */
+  tapToClose: boolean;
 }
 
 export interface AlertEntry {
@@ -47,7 +49,7 @@ export function subscribeUi(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-function closeToast(id: number): void {
+export function closeToast(id: number): void {
   if (state.toast?.id !== id) return;
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
@@ -62,6 +64,7 @@ export function openToast(
   content: unknown,
   seconds: number,
   onClose?: () => void,
+  options: ToastOptions = {},
 ): ToastHandle {
   if (state.toast) {
     // A replaced toast has closed: its close action runs before the new one
@@ -74,7 +77,10 @@ export function openToast(
   }
   const id = nextId++;
   toastOnClose = onClose;
-  publish({ ...state, toast: { id, kind, content: displayText(content) } });
+  publish({
+    ...state,
+    toast: { id, kind, content: displayText(content), tapToClose: options.tapToClose === true },
+  });
   if (seconds > 0) toastTimer = setTimeout(() => closeToast(id), seconds * 1000);
   return { close: () => closeToast(id) };
 }

@@ -16,13 +16,23 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+export interface ToastOptions {
+  /** A tap on the toast closes it before its time is up. */
+  tapToClose?: boolean;
+}
+
 // Contents and messages take any value: whatever a service reply holds is
 // shown as readable text (see displayText).
 export interface ToastApi {
-  info(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  success(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  fail(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
-  show(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
+  info(content: unknown, duration?: ToastDuration, onClose?: () => void, options?: ToastOptions): ToastHandle;
+  success(
+    content: unknown,
+    duration?: ToastDuration,
+    onClose?: () => void,
+    options?: ToastOptions,
+  ): ToastHandle;
+  fail(content: unknown, duration?: ToastDuration, onClose?: () => void, options?: ToastOptions): ToastHandle;
+  show(content: unknown, duration?: ToastDuration, onClose?: () => void, options?: ToastOptions): ToastHandle;
   /** A loading toast stays until closed when duration is 0 (the default). */
   loading(content: unknown, duration?: ToastDuration, onClose?: () => void): ToastHandle;
 }

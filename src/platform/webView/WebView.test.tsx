@@ -27,4 +27,21 @@ describe('WebView', () => {
     const { container } = render(<WebView html={DOCUMENT} transparent={transparent} />);
     expect(frameOf(container).style.background).toBe(background);
   });
+
+  it('keeps the size a page asks for instead of filling its parent', () => {
+    const { container } = render(<WebView html={DOCUMENT} width={300} height="100%" />);
+    const box = getComputedStyle(frameOf(container).parentElement as HTMLElement);
+    expect([box.width, box.height, box.flexGrow]).toEqual(['300px', '100%', '0']);
+  });
+
+  it('shows a new document in a new frame rather than swapping the document of the old one', () => {
+    const { container, rerender } = render(<WebView html={DOCUMENT} />);
+    const first = frameOf(container);
+    rerender(<WebView html="<p>新文章</p>" />);
+    const second = frameOf(container);
+    expect(second).not.toBe(first);
+    expect(second.getAttribute('srcdoc')).toBe('<p>新文章</p>');
+    rerender(<WebView html="<p>新文章</p>" style={{ opacity: 0.5 }} />);
+    expect(frameOf(container)).toBe(second);
+  });
 });

@@ -11,11 +11,24 @@ export type { WebViewProps } from './types';
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts';
 
-export function WebView({ html, transparent = false, title = '', style }: WebViewProps) {
+export function WebView({ html, transparent = false, title = '', width, height, style }: WebViewProps) {
+  const sized = width !== undefined || height !== undefined;
   return createElement(
     View,
-    { style: [styles.box, transparent ? styles.clear : styles.white, style] },
+    {
+      style: [
+        styles.box,
+        // A sized view keeps its size instead of growing into the space left.
+        sized && { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width, height },
+        transparent ? styles.clear : styles.white,
+        style,
+      ],
+    },
     createElement('iframe', {
+      // A new document gets a new frame. Chromium can keep showing a frame's
+      // first document when its srcdoc changes while that one is still
+      // loading (seen with an article arriving just after the page opened).
+      key: html,
       srcDoc: html,
       sandbox: WEB_VIEW_SANDBOX,
       title,

@@ -11,5 +11,11 @@ export interface WebViewProps {
   transparent?: boolean;
   /** What the view is called for assistive technology. */
   title?: string;
+  /**
+   * The view's size, in points or as a share of the page ("100%"). Without
+   * one the view fills the space its parent gives it.
+   */
+  width?: number | `${number}%`;
+  height?: number | `${number}%`;
   style?: StyleProp<ViewStyle>;
 }

@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType, ImageURISource } from 'react-native';
 
 // The app's pictures are small inline SVG documents. react-native-web's Image
 // URI-encodes what follows the `utf8,` marker itself, so the markup goes in raw.
@@ -21,6 +21,6 @@ export function lineIcon(body: string, stroke: string): ImageSourcePropType {
 }
 
 /** An image source for a whole SVG document. */
-export function svgSource(markup: string): ImageSourcePropType {
+export function svgSource(markup: string): ImageURISource {
   return { uri: PREFIX + markup };
 }
