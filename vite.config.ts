@@ -1,4 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appManifest, serviceWorkerOptions } from './pwa.config';
 
 // react-native-web stands in for react-native on the web. The alias is an exact
 // match so deep `react-native/Libraries/...` imports are never rewritten.
@@ -16,8 +19,26 @@ const extensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
+  plugins: [
+    // The installable app: its manifest, and a service worker that precaches
+    // the shell and the hashed assets so the app starts without a network.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: appManifest,
+      includeAssets: ['icons/apple-touch-icon-180.png'],
+      workbox: serviceWorkerOptions,
+    }),
+  ],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // The stack and tab packages need two views of it on the web (see the module).
+      {
+        find: /^react-native-screens$/,
+        replacement: fileURLToPath(new URL('./src/platform/screens/index.tsx', import.meta.url)),
+      },
+    ],
     extensions,
   },
   optimizeDeps: {
@@ -30,6 +51,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
+    // Read by scripts/bundleBudget.ts: which chunks the entry loads at once.
+    manifest: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // react-native-web marks its modules 'use client'; that means nothing in a client-only bundle.

@@ -77,7 +77,8 @@ test('a collector signs in and lands on the collector tabs with its own centre',
 }) => {
   await page.goto('/');
   await signIn(page, sandbox.url, COLLECTOR_PHONE);
-  const tabs = page.getByRole('tablist');
+  // The tab bar, not the message centre's own tabs.
+  const tabs = page.getByRole('tablist').filter({ hasText: '消息中心' });
   await expect(tabs).toBeVisible();
   await expect(tabs).toContainText('消息中心');
   await tabs.getByText('我的', { exact: true }).tap();

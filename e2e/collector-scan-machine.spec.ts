@@ -9,7 +9,7 @@ async function openScanner(sandbox: SandboxClient, codeText: string): Promise<Pa
   const { page } = await launchWithCamera(codeText);
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
   await page.goto(sandbox.url);
-  await page.getByText('扫一扫', { exact: true }).last().click();
+  await page.getByRole('tab', { name: '扫一扫' }).click();
   return page;
 }
 
@@ -17,7 +17,10 @@ test('a collector scans a machine code and lands on its detail in the machines t
   const page = await openScanner(sandbox, machineCodeText('VD0002'));
   try {
     await expect(page.getByText('设备详情')).toBeVisible();
-    await expect(page.getByTestId('device-card-VD0002').filter({ visible: true })).toContainText('溢满');
+    // The detail's header card, drawn above the list's own card of the machine.
+    await expect(page.getByTestId('device-card-VD0002').filter({ visible: true }).last()).toContainText(
+      '溢满',
+    );
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().tap();
     await expect(page.getByText('我的回收机', { exact: true }).first()).toBeVisible();
     await expect(page.getByRole('tab', { name: '全部' })).toBeVisible();

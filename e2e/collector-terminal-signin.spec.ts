@@ -10,7 +10,7 @@ async function openScanner(sandbox: SandboxClient, codeText: string): Promise<Pa
   const { page } = await launchWithCamera(codeText);
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
   await page.goto(sandbox.url);
-  await page.getByText('扫一扫', { exact: true }).last().click();
+  await page.getByRole('tab', { name: '扫一扫' }).click();
   return page;
 }
 

@@ -308,8 +308,9 @@ describe('the sandbox page', () => {
     expect(page.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;楼');
     expect(page.text).toContain('13900000002');
     expect(page.text).toMatch(/<td class="sms">2468<\/td>/);
-    expect(page.text).toContain('https://verdanta.example/device?macno=VD0012');
-    expect(page.text).toContain('https://verdanta.example/bag?bag=VB2502280041');
+    // The codes are links to the app on the origin the page was asked for.
+    expect(page.text).toContain(`${ORIGIN}/m?macno=VD0012`);
+    expect(page.text).toContain(`${ORIGIN}/b?bag=VB2502280041`);
     const qrCodes = page.text.match(/<img src="data:image\/svg\+xml;base64,/g) ?? [];
     const { machines, bags, terminals } = sandbox.state;
     expect(qrCodes).toHaveLength(machines.length + bags.length + terminals.length);

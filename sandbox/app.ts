@@ -1,10 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { assets } from './assets';
+import { serveBuiltApp } from './builtApp';
 import { DEFAULT_FAULT_MSG, FaultSwitch, HeldRequests, isFaultKind, type FaultRule } from './faults';
 import { modules as defaultModules } from './modules';
 import { changeBagStock, reportStatus, setFullness } from './machineNotices';
@@ -68,7 +66,7 @@ export interface Sandbox {
 export const MAX_BODY_BYTES = 30 * 1024 * 1024;
 const SANDBOX_PREFIX = '/__sandbox';
 /** Paths of the service itself; the app's single-page fallback never answers them. */
-const SERVICE_PREFIXES = [SANDBOX_PREFIX, '/uploads/', '/assets/img/', '/sns/', '/vv/', '/api/'];
+const SERVICE_PREFIXES = [SANDBOX_PREFIX, '/uploads/', '/assets/img/', '/sns/', '/pay/', '/vv/', '/api/'];
 
 type BodyValue = string | File | (string | File)[];
 
@@ -335,7 +333,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   registerSandboxPaths(app, { state, faults, routes, settings, now, reset });
 
-  if (options.staticDir) serveBuiltApp(app, options.staticDir);
+  if (options.staticDir) serveBuiltApp(app, options.staticDir, SERVICE_PREFIXES);
 
   app.notFound((c) =>
     c.req.method === 'GET' || c.req.method === 'HEAD'
@@ -415,6 +413,7 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
       routeNames: routes.names(),
       now: now(),
       fixedSmsCode: settings.smsCode !== undefined,
+      origin: new URL(c.req.url).origin,
     });
     c.header(
       'Content-Security-Policy',
@@ -493,24 +492,5 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
     }
     faults.clear(fields.route || undefined);
     return done(c, '已清除', faults.list());
-  });
-}
-
-/** The built app: its files, and index.html for any other GET that is not the service's. */
-function serveBuiltApp(app: Hono, staticDir: string): void {
-  const root = resolve(staticDir);
-  app.use('*', async (c, next) => {
-    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
-    if (SERVICE_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))) return next();
-    return serveStatic({ root })(c, next);
-  });
-  app.get('*', (c, next) => {
-    const path = c.req.path;
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    if (SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) || lastSegment.includes('.'))
-      return next();
-    const index = resolve(root, 'index.html');
-    if (!existsSync(index)) return c.text('尚未构建 App：请先运行 npm run build', 503);
-    return c.html(readFileSync(index, 'utf8'));
   });
 }

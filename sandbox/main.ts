@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +24,23 @@ const distDir = process.env.SANDBOX_DIST
   ? resolve(process.env.SANDBOX_DIST)
   : fileURLToPath(new URL('../dist', import.meta.url));
 
+// HTTPS_CERT and HTTPS_KEY (PEM files) serve over HTTPS, which a phone needs
+// off localhost for the camera and for installing the app.
+const certFile = process.env.HTTPS_CERT;
+const keyFile = process.env.HTTPS_KEY;
+if (Boolean(certFile) !== Boolean(keyFile)) {
+  console.error('HTTPS_CERT and HTTPS_KEY go together: set both or neither');
+  process.exit(1);
+}
+let tls: { cert: Buffer; key: Buffer } | undefined;
+try {
+  tls = certFile && keyFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : undefined;
+} catch (error) {
+  console.error(`Cannot read the certificate: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+const scheme = tls ? 'https' : 'http';
+
 let sandbox: ReturnType<typeof createSandbox>;
 try {
   sandbox = createSandbox({ staticDir: distDir, logRequests: !process.env.SANDBOX_QUIET });
@@ -34,25 +53,33 @@ function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
     .flat()
     .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => `http://${entry!.address}:${port}`);
+    .map((entry) => `${scheme}://${entry!.address}:${port}`);
 }
 
-const server = serve({ fetch: sandbox.app.fetch, port, hostname }, () => {
-  const local = `http://localhost:${port}`;
-  console.log(`Verdanta 已启动：${local}`);
-  if (onNetwork) for (const address of lanAddresses()) console.log(`  局域网：${address}`);
-  console.log(`沙盒页面（验证码、二维码、故障开关）：${local}/__sandbox`);
-  console.log('演示账号（手机号 + 短信验证码登录）：');
-  for (const account of sandbox.state.accounts) {
-    const role = account.group_id === GROUP_HOUSEHOLD ? '住户' : '回收员';
-    console.log(`  ${account.mobile}  ${role}  ${account.nickname}`);
-  }
-  console.log(
-    sandbox.settings.smsCode
-      ? '短信验证码已由 SANDBOX_SMS_CODE 固定。'
-      : '短信验证码会打印在这里，也列在沙盒页面上。',
-  );
-});
+const server = serve(
+  {
+    fetch: sandbox.app.fetch,
+    port,
+    hostname,
+    ...(tls ? { createServer: createHttpsServer, serverOptions: tls } : {}),
+  },
+  () => {
+    const local = `${scheme}://localhost:${port}`;
+    console.log(`Verdanta 已启动：${local}`);
+    if (onNetwork) for (const address of lanAddresses()) console.log(`  局域网：${address}`);
+    console.log(`沙盒页面（验证码、二维码、故障开关）：${local}/__sandbox`);
+    console.log('演示账号（手机号 + 短信验证码登录）：');
+    for (const account of sandbox.state.accounts) {
+      const role = account.group_id === GROUP_HOUSEHOLD ? '住户' : '回收员';
+      console.log(`  ${account.mobile}  ${role}  ${account.nickname}`);
+    }
+    console.log(
+      sandbox.settings.smsCode
+        ? '短信验证码已由 SANDBOX_SMS_CODE 固定。'
+        : '短信验证码会打印在这里，也列在沙盒页面上。',
+    );
+  },
+);
 
 function stop(): void {
   sandbox.close();

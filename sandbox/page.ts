@@ -89,6 +89,8 @@ export interface PageInput {
   routeNames: string[];
   now: number;
   fixedSmsCode: boolean;
+  /** The origin the page was asked for: the app's own when one server serves both. */
+  origin: string;
 }
 
 export async function renderSandboxPage({
@@ -97,6 +99,7 @@ export async function renderSandboxPage({
   routeNames,
   now,
   fixedSmsCode,
+  origin,
 }: PageInput): Promise<string> {
   const accounts = state.accounts
     .map(
@@ -118,7 +121,7 @@ export async function renderSandboxPage({
   const machineCards = await Promise.all(
     state.machines.map((m) =>
       codeCard(
-        machineCodeText(m.macno),
+        machineCodeText(m.macno, origin),
         m.macno,
         [
           m.address,
@@ -133,7 +136,7 @@ export async function renderSandboxPage({
   const bagCards = await Promise.all(
     state.bags.map((bag) => {
       const owner = bag.uid === null ? undefined : state.accountById(bag.uid);
-      return codeCard(bagCodeText(bag.num), bag.num, [
+      return codeCard(bagCodeText(bag.num, origin), bag.num, [
         owner ? `已绑定：${owner.nickname}` : '未绑定，可扫码绑定',
       ]);
     }),

@@ -16,6 +16,7 @@ import { complaints, type Complaint } from './fixtures/complaints';
 import { districtMachines, machines, type Machine } from './fixtures/machines';
 import { notices, type Notice } from './fixtures/notices';
 import { collections, deliveries, type Collection, type Delivery } from './fixtures/orders';
+import type { PayOrder } from './fixtures/payOrders';
 import { DEPOSIT_AMOUNT, rechargePackages, type RechargePackage } from './fixtures/packages';
 import { replenishments, type DoorOpening, type Replenishment } from './fixtures/replenishments';
 import { terminals, type Terminal } from './fixtures/terminals';
@@ -72,6 +73,8 @@ export class SandboxState {
   bagMoneyLog: BagMoneyRecord[] = [];
   rechargePackages: RechargePackage[] = [];
   depositAmount = DEPOSIT_AMOUNT;
+  /** Deposit and recharge orders; a payment settles one once. */
+  payOrders: PayOrder[] = [];
   recyclingTypes: RecyclingType[] = [];
   recyclingSubTypes: RecyclingSubType[] = [];
   company!: CompanyInfo;
@@ -103,6 +106,7 @@ export class SandboxState {
     this.bagMoneyLog = structuredClone(bagMoneyLog);
     this.rechargePackages = structuredClone(rechargePackages);
     this.depositAmount = DEPOSIT_AMOUNT;
+    this.payOrders = [];
     this.recyclingTypes = structuredClone(recyclingTypes);
     this.recyclingSubTypes = structuredClone(recyclingSubTypes);
     this.company = structuredClone(company);

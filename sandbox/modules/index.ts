@@ -9,10 +9,12 @@ import { registerDevice } from './device';
 import { registerHelp } from './help';
 import { registerIothub } from './iothub';
 import { registerIothubDoor } from './iothubDoor';
+import { registerMoneyPayment } from './moneyPayment';
 import { registerMqtt } from './mqtt';
 import { registerNoticeApply } from './noticeApply';
 import { registerNoticeList } from './noticeList';
 import { registerOrder } from './order';
+import { registerPayChannels } from './payChannels';
 import { registerProfile } from './profile';
 import { registerReclaimer } from './reclaimer';
 import { registerReclaimerTypes } from './reclaimerTypes';
@@ -51,4 +53,6 @@ export const modules: readonly SandboxModule[] = [
   registerComment,
   registerHelp,
   registerReclaimerTypes,
+  registerMoneyPayment,
+  registerPayChannels,
 ];

@@ -11,8 +11,9 @@ import { LOGIN_STATE_KEY } from '../service/loginState';
 import { AppRoot, SPLASH_DELAY_MS } from './AppRoot';
 import { emit } from './events';
 import { settings } from '../settings';
+import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';
 
-const built = vi.hoisted(() => ({ signedOut: 0 }));
+const built = vi.hoisted(() => ({ signedOut: 0, preloaded: [] as boolean[] }));
 
 vi.mock('./navigation', async () => {
   const { useState } = await import('react');
@@ -24,6 +25,7 @@ vi.mock('./navigation', async () => {
     },
     UserAppTabMain: () => <div>user-tabs</div>,
     CollectorAppMain: () => <div>collector-tabs</div>,
+    preloadSignedIn: (isCollector: boolean) => built.preloaded.push(isCollector),
   };
 });
 
@@ -48,10 +50,14 @@ describe('AppRoot', () => {
     [{ token: 't', group_id: 2 }, 'collector-tabs'],
     [{ token: '', group_id: 1 }, 'signed-out'],
   ])('first shows the signed-out container, then the one the record %j chooses', async (record, shown) => {
+    built.preloaded = [];
     await storage.save(LOGIN_STATE_KEY, record, 60_000);
     render(<AppRoot />);
     expect(screen.getByText(/^signed-out/)).toBeTruthy();
     await screen.findByText(shown === 'signed-out' ? /^signed-out/ : shown);
+    // The role's tabs start loading as soon as the record is read; signed out loads nothing.
+    const expected = { 'user-tabs': [false], 'collector-tabs': [true], 'signed-out': [] }[shown];
+    expect(built.preloaded).toEqual(expected);
   });
 
   it('registers with WeChat and hides the splash after 1000 ms even when nothing answers', () => {
@@ -108,5 +114,20 @@ describe('AppRoot', () => {
     act(() => rejectSession());
     const again = screen.getByText(/^signed-out/).textContent;
     expect(again).not.toBe(first);
+  });
+
+  it('shows "网络不可用" at the top while the browser is offline, over whichever container is shown', async () => {
+    setNetworkOnline(false);
+    try {
+      render(<AppRoot />);
+      expect(await screen.findByText('网络不可用')).toBeTruthy();
+      expect(screen.getByText(/^signed-out/)).toBeTruthy();
+      act(() => setNetworkOnline(true));
+      expect(screen.queryByText('网络不可用')).toBeNull();
+      act(() => setNetworkOnline(false));
+      expect(screen.getByText('网络不可用')).toBeTruthy();
+    } finally {
+      restoreNetwork();
+    }
   });
 });

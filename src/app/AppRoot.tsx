@@ -1,22 +1,38 @@
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { startAppShell } from '../platform/appShell';
+import { AlipaySheetHost } from '../platform/alipay';
 import { AreaPickerHost } from '../platform/areaPicker';
-import { ImagePickerHost } from '../platform/imagePicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
-import { WeChat, WechatSheetHost } from '../platform/wechat';
+import { WeChat } from '../platform/wechat';
 import { setSessionRejectedHandler } from '../service/session';
-import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
+import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
 import { subscribe } from './events';
 import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { sizes } from '../ui/theme';
 import { checkForUpdate } from './versionCheck';
+import { OFFLINE_BANNER_HEIGHT, OfflineBanner, useOffline } from './OfflineBanner';
 
 export const SPLASH_DELAY_MS = 1000;
+
+// The WeChat sheet and the picture picker open only on a person's action:
+// their hosts load just after the first screen, not with it.
+const WechatSheetHost = lazy(() =>
+  import('../platform/wechat/WechatSheetHost').then((module) => ({ default: module.WechatSheetHost })),
+);
+const WechatPaySheetHost = lazy(() =>
+  import('../platform/wechat/WechatPaySheetHost').then((module) => ({ default: module.WechatPaySheetHost })),
+);
+const ImagePickerHost = lazy(() =>
+  import('../platform/imagePicker/ImagePickerHost').then((module) => ({ default: module.ImagePickerHost })),
+);
 const PROGRESS_TOAST_SECONDS = 0.5;
+export const UPDATED_TEXT = '已更新到新版本';
+const UPDATED_TOAST_SECONDS = 2;
 
 let progressSubscribed = false;
 
@@ -40,7 +56,9 @@ export function AppRoot() {
   useEffect(() => {
     let live = true;
     judgeIsLogin().then((restored) => {
-      if (live && restored) setSession(restored);
+      if (!live || !restored) return;
+      if (restored.isLogin) preloadSignedIn(restored.isCollector);
+      setSession(restored);
     });
     setSessionRejectedHandler(() => {
       setSession({ isLogin: false, isCollector: false });
@@ -57,8 +75,13 @@ export function AppRoot() {
     const splashTimer = setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS);
     if (Platform.OS === 'android') checkForUpdate();
     subscribeDownloadProgress();
+    // The built web app keeps its files for starts without a network.
+    if (Platform.OS === 'web' && import.meta.env.PROD)
+      void startAppShell(() => Toast.info(UPDATED_TEXT, UPDATED_TOAST_SECONDS));
     return () => clearTimeout(splashTimer);
   }, []);
+
+  const offline = useOffline();
 
   let container;
   if (!session.isLogin) container = <AppLoginMain key={`signed-out-${signedOutKey}`} />;
@@ -68,20 +91,38 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <HostBoundary name="The container" retryable>
-          {container}
+        <HostBoundary name="The offline banner">
+          <OfflineBanner offline={offline} />
         </HostBoundary>
+        <View style={styles.root}>
+          <HostBoundary name="The container" retryable>
+            {container}
+          </HostBoundary>
+        </View>
         <HostBoundary name="The area picker">
           <AreaPickerHost />
         </HostBoundary>
         <HostBoundary name="The WeChat sheet">
-          <WechatSheetHost />
+          <Suspense fallback={null}>
+            <WechatSheetHost />
+          </Suspense>
+        </HostBoundary>
+        {/* On the sandbox the service also stands in for WeChat Pay and Alipay. */}
+        <HostBoundary name="The WeChat Pay sheet">
+          <Suspense fallback={null}>
+            <WechatPaySheetHost providerOrigin={settings.wechatApi} />
+          </Suspense>
+        </HostBoundary>
+        <HostBoundary name="The Alipay sheet">
+          <AlipaySheetHost providerOrigin={settings.BaseURI} />
         </HostBoundary>
         <HostBoundary name="The image picker sheet">
-          <ImagePickerHost />
+          <Suspense fallback={null}>
+            <ImagePickerHost />
+          </Suspense>
         </HostBoundary>
         <HostBoundary name="The toast and alert host">
-          <ToastAndAlertHost />
+          <ToastAndAlertHost bannerHeight={offline ? OFFLINE_BANNER_HEIGHT : 0} />
         </HostBoundary>
       </View>
     </SafeAreaProvider>
@@ -89,9 +130,9 @@ export function AppRoot() {
 }
 
 /** The toast and alert layer; a loading toast leaves the pages' bars, and so their back buttons, usable. */
-function ToastAndAlertHost() {
+function ToastAndAlertHost({ bannerHeight }: { bannerHeight: number }) {
   const insets = useSafeAreaInsets();
-  return <UIHost passThroughTop={insets.top + sizes.navigationBarHeight} />;
+  return <UIHost passThroughTop={bannerHeight + insets.top + sizes.navigationBarHeight} />;
 }
 
 const styles = StyleSheet.create({

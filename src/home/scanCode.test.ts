@@ -11,6 +11,9 @@ describe('readScanText', () => {
     [`${SITE}?x=1&macno=A123`, { kind: 'machine', macno: '1' }],
     ['a=b&macno=M1', { kind: 'machine', macno: 'b' }],
     ['macno=', { kind: 'machine', macno: '' }],
+    // The codes' link form reads the same as the older one.
+    ['https://verdanta.example/m?macno=VD0001', { kind: 'machine', macno: 'VD0001' }],
+    ['https://verdanta.example/b?bag=VB2502280042', { kind: 'bag', num: 'VB2502280042' }],
     [`${SITE}?bag=B77`, { kind: 'bag', num: 'B77' }],
     // A bag number is cut only at the second "=".
     [`${SITE}?bag=B77&x=1`, { kind: 'bag', num: 'B77&x' }],

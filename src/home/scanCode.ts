@@ -1,4 +1,4 @@
-import { MACHINE_CODE_MARKER, machineNumberOf, secondPiece } from '../app/machineCode';
+import { BAG_CODE_MARKER, MACHINE_CODE_MARKER, bagNumberOf, machineNumberOf } from '../app/machineCode';
 
 // What a household's scan leads to. Machine codes are any text holding
 // "macno=", bag codes any text holding "bag="; a text with both is a machine
@@ -8,14 +8,9 @@ import { MACHINE_CODE_MARKER, machineNumberOf, secondPiece } from '../app/machin
 export type ScanTarget =
   { kind: 'empty' } | { kind: 'machine'; macno: string } | { kind: 'bag'; num: string } | { kind: 'refused' };
 
-/** The bag number: the second "="-piece, whole. */
-export function bagNumberOf(text: string): string {
-  return secondPiece(text);
-}
-
 export function readScanText(text: string | null | undefined): ScanTarget {
   if (!text) return { kind: 'empty' };
   if (text.includes(MACHINE_CODE_MARKER)) return { kind: 'machine', macno: machineNumberOf(text) };
-  if (text.includes('bag=')) return { kind: 'bag', num: bagNumberOf(text) };
+  if (text.includes(BAG_CODE_MARKER)) return { kind: 'bag', num: bagNumberOf(text) };
   return { kind: 'refused' };
 }

@@ -1,5 +1,4 @@
-import { byRole, eagerScreen, type ScreenRegistry } from '../app/navigation/registry';
-import HomePage from './HomePage';
+import { byRole, type ScreenRegistry } from '../app/navigation/registry';
 
 // The screens of the household's home tab, by route name. The route map reads this registry; a route
 // without an entry shows a placeholder page.
@@ -15,11 +14,11 @@ import HomePage from './HomePage';
 // navigate with the helpers of app/navigation/operations and import nothing
 // from app/navigation/index, which reads this file.
 //
-// Routes of this folder: HomePage (eagerScreen: the household's first page), GuidePage, HomeRecycling,
+// Routes of this folder: HomePage (lazy like the rest: it loads with the tabs, during the splash), GuidePage, HomeRecycling,
 // RecyclingTypePage, NearbyRecyclingPage, homeMsg, ScanBag, ScanMachineCode, ScanPage (byRole: user).
 
 export const screens: ScreenRegistry = {
-  HomePage: eagerScreen(HomePage),
+  HomePage: () => import('./HomePage'),
   ScanPage: byRole({ user: () => import('./ScanPage') }),
   ScanMachineCode: () => import('./ScanMachineCode'),
   ScanBag: () => import('./ScanBag'),

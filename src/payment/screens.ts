@@ -16,4 +16,7 @@ import type { ScreenRegistry } from '../app/navigation/registry';
 //
 // Routes of this folder: MyDeposit, Recharge.
 
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  MyDeposit: () => import('./MyDeposit'),
+  Recharge: () => import('./Recharge'),
+};

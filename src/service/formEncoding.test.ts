@@ -12,8 +12,20 @@ describe('form encoding', () => {
     ['é', '%C3%A9'],
     ['AZaz09', 'AZaz09'],
     ['', ''],
+    ['😀', '%F0%9F%98%80'],
+    ['a\uD800b', 'a%EF%BF%BDb'],
+    ['\uDC00', '%EF%BF%BD'],
   ])('encodes %j as %s', (text, encoded) => {
     expect(percentEncode(text)).toBe(encoded);
+  });
+
+  it('gives the bytes of a UTF-8 encoder for every kind of character', () => {
+    const text = `A~ 中é😀\u0000\u007f\u0080\uffff\uD83D`;
+    const bytes = [...new TextEncoder().encode(text)];
+    const decoded = [...percentEncode(text).matchAll(/%([0-9A-F]{2})|([^%])/g)].map((match) =>
+      match[1] ? parseInt(match[1], 16) : match[2].charCodeAt(0),
+    );
+    expect(decoded).toEqual(bytes);
   });
 
   it('writes numbers in their shortest form and names unencoded', () => {

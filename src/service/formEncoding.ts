@@ -43,18 +43,21 @@ export function fieldText(value: FieldValue): string {
   return typeof value === 'number' ? String(value) : value;
 }
 
-const UNRESERVED = /[A-Za-z0-9\-_.!~*'()]/;
-const utf8 = new TextEncoder();
+/** A surrogate half without its partner: not a character, so UTF-8 has no bytes for it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
-/** UTF-8 bytes; only A–Z a–z 0–9 - _ . ! ~ * ' ( ) stay, every other byte is %XX. */
+/**
+ * UTF-8 bytes; only A–Z a–z 0–9 - _ . ! ~ * ' ( ) stay, every other byte is
+ * %XX. That is exactly the set `encodeURIComponent` keeps, so it does the
+ * work (natively, several times faster than byte by byte); a lone surrogate,
+ * which it refuses, is sent as U+FFFD, as a UTF-8 encoder writes it.
+ */
 export function percentEncode(text: string): string {
-  let out = '';
-  for (const byte of utf8.encode(text)) {
-    const char = String.fromCharCode(byte);
-    out +=
-      byte < 0x80 && UNRESERVED.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
   }
-  return out;
 }
 
 /** name=value pairs joined by "&"; names go unencoded. */

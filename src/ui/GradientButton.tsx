@@ -22,15 +22,26 @@ export interface GradientButtonProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** An inactive button is drawn faded and does nothing. */
+  disabled?: boolean;
 }
 
-export function GradientButton({ title, stops, onPress, style, testID }: GradientButtonProps) {
+export function GradientButton({
+  title,
+  stops,
+  onPress,
+  style,
+  testID,
+  disabled = false,
+}: GradientButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       activeOpacity={0.8}
-      style={[styles.button, gradientFill(stops), style]}
+      style={[styles.button, gradientFill(stops), disabled && styles.inactive, style]}
       onPress={onPress}
       testID={testID}
     >
@@ -45,6 +56,9 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  inactive: {
+    opacity: 0.5,
   },
   title: {
     color: colors.white,

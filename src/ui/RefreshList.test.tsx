@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FOOT_TEXTS, HEAD_TEXTS, RefreshList, pullDistance, type RefreshListProps } from './RefreshList';
+import {
+  FOOT_TEXTS,
+  HEAD_TEXTS,
+  RefreshList,
+  fixedRowLayout,
+  pullDistance,
+  type RefreshListProps,
+} from './RefreshList';
 import type { ListState } from './usePagedList';
 
 const ROWS = ['甲', '乙', '丙'];
@@ -81,6 +88,23 @@ describe('RefreshList rows and empty view', () => {
       />,
     );
     expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+});
+
+describe('RefreshList rows of one height', () => {
+  it.each([
+    [0, 0],
+    [1, 64],
+    [999, 63936],
+  ])('places row %i at %i without measuring it', (index, offset) => {
+    expect(fixedRowLayout(64)(null, index)).toEqual({ length: 64, offset, index });
+  });
+
+  it('draws the first screen of a thousand rows, not all of them', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => `行${i}`);
+    renderList({ data: many, rowHeight: 64 });
+    expect(screen.getByText('行0')).toBeTruthy();
+    expect(screen.queryByText('行999')).toBeNull();
   });
 });
 

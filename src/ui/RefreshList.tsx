@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -51,6 +51,17 @@ const RESISTANCE = 0.5;
 /** A drag shorter than this is still a tap. */
 const DRAG_SLOP = 5;
 
+// How much the list renders, tuned on a slow phone (4× CPU at 360×640): a
+// card row costs about 10 ms to draw there, so rows are added a few at a
+// time, and only about two screens beyond the visible one are kept (the
+// default, 21 screens, drew hundreds of rows ahead in long tasks).
+export const LIST_TUNING = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 4,
+  updateCellsBatchingPeriod: 32,
+  windowSize: 5,
+} as const;
+
 type PassedListProps<Row> = Omit<
   FlatListProps<Row>,
   | 'refreshing'
@@ -71,6 +82,16 @@ export interface RefreshListProps<Row> extends PassedListProps<Row> {
   onFooterRefresh?: () => void;
   /** Shown inside the list while it has no rows; `EmptyDataView` unless given (null shows nothing). */
   emptyView?: ReactElement | null;
+  /**
+   * The height of every row, where all rows have the same (statement rows,
+   * notices): the list then places rows without measuring them.
+   */
+  rowHeight?: number;
+}
+
+/** Row placement for rows of one height; rows follow each other with no gaps. */
+export function fixedRowLayout(rowHeight: number) {
+  return (_data: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index });
 }
 
 interface PullTracking {
@@ -250,6 +271,7 @@ export function RefreshList<Row>({
   onFooterRefresh,
   onRetry,
   emptyView,
+  rowHeight,
   data,
   style,
   ...listProps
@@ -294,6 +316,10 @@ export function RefreshList<Row>({
     ) : (
       emptyView
     );
+  const getItemLayout = useMemo(
+    () => (rowHeight !== undefined && rowHeight > 0 ? fixedRowLayout(rowHeight) : undefined),
+    [rowHeight],
+  );
 
   return (
     <View style={[styles.container, style]}>
@@ -308,6 +334,8 @@ export function RefreshList<Row>({
         onEndReachedThreshold={0.1}
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
+        getItemLayout={getItemLayout}
+        {...LIST_TUNING}
         {...listProps}
       />
     </View>

@@ -28,6 +28,8 @@ export const colors = {
   tabBarBorder: '#00000032',
   /** Dimmed layer under dialogs. */
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /** The no-network banner at the top of the app. */
+  offlineBanner: '#E5533D',
 } as const;
 
 export const sizes = {

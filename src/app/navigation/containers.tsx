@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { colors } from '../../ui/theme';
 import { attachBrowserBack, type BrowserBackKey } from './browserBack';
+import { openStartLink, readStartLink } from './codeLink';
 import { RootSwitch } from './navigators';
 import { openLinkedPage } from './pageLink';
 import type { SwitchRouteName, TabSetName } from './routeMap';
@@ -21,6 +22,10 @@ import type { SwitchRouteName, TabSetName } from './routeMap';
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
+
+// A machine's or bag's code link is read from the address the app started
+// at, before any container can change it.
+if (onWeb) readStartLink();
 
 function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName }) {
   const navigation = useNavigationContainerRef();
@@ -52,6 +57,13 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
 
   const onReady = () => {
     if (onWeb && tabSet) openLinkedPage(navigation, tabSet);
+    if (onWeb) openStartLink(navigation);
+    backKey.current?.sync();
+  };
+
+  // Signed out, a code link waits for the sign-in to show a role's tabs.
+  const onStateChange = () => {
+    if (onWeb && openStartLink(navigation)) return;
     backKey.current?.sync();
   };
 
@@ -61,7 +73,7 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
       theme={theme}
       documentTitle={{ enabled: false }}
       onReady={onReady}
-      onStateChange={() => backKey.current?.sync()}
+      onStateChange={onStateChange}
     >
       <RootSwitch initialRouteName={initialRouteName} />
     </NavigationContainer>

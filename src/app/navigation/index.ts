@@ -7,3 +7,4 @@
 // they take helpers from ./operations and types from ./types.
 
 export { AppLoginMain, CollectorAppMain, UserAppTabMain } from './containers';
+export { preloadSignedIn } from './navigators';

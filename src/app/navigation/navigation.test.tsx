@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { subscribe } from '../events';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './index';
 import { navigateRoute, popPage, popToTop, pushRoute, resetStack, type NavigationHandle } from './operations';
@@ -63,6 +63,12 @@ async function settle() {
     await new Promise((resolve) => setTimeout(resolve, 600));
   });
 }
+
+// The tab sets are a lazy chunk; loading it once here keeps its first
+// transform out of the first test's time limits.
+beforeAll(async () => {
+  await import('./tabNavigators');
+});
 
 afterEach(() => {
   probes.seen.clear();

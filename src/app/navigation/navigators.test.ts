@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { describe, expect, it } from 'vitest';
-import { switchRouter, tabBarHidden, transitionOptions } from './navigators';
+import { switchRouter } from './navigators';
+import { tabBarHidden, transitionOptions } from './tabNavigators';
 import { COLLECTOR_TABS, USER_TABS } from './routeMap';
 
 describe('switch router', () => {

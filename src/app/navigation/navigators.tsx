@@ -1,192 +1,25 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
-  BottomTabBar,
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
-import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
-import {
-  TransitionPresets,
-  createStackNavigator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
-import {
-  homeIcon,
-  machineIcon,
-  messageIcon,
-  personalIcon,
-  scanIcon,
-  type TabIcon,
-} from '../../ui/assets/tabbar';
-import { renderScanTabBar, resetCaheIndex } from '../ScanTabBar';
-import { colors, sizes } from '../../ui/theme';
-import {
-  COLLECTOR_TABS,
-  SWITCH_PAGES,
-  USER_TABS,
-  type StackDefinition,
-  type SwitchRouteName,
-  type TabDefinition,
-} from './routeMap';
-import { screenComponent } from './screenComponents';
-import type { AppParamList, Transition } from './types';
+  StackRouter,
+  createNavigatorFactory,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type NavigationAction,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import { SWITCH_PAGES, type SwitchRouteName } from './routeMap';
+import { lazyRouteComponent, preloadScreen, screenComponent } from './screenComponents';
+import type { ScreenPlace } from './registry';
 
-// The navigators of the route map: the top-level switch, the two tab sets
-// and one stack per tab. No navigator draws a header; every page draws its
-// own bar through the page frame.
-
-// ---------------------------------------------------------------- transitions
-
-/** The options a page opens and closes with, by its `transition` parameter. */
-export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
-  if (transition === 'forVertical')
-    return { animation: 'default', ...TransitionPresets.ModalSlideFromBottomIOS };
-  return { animation: 'slide_from_right' };
-}
-
-function stackScreenOptions(definition: StackDefinition) {
-  const base: StackNavigationOptions = { headerShown: false, cardStyle: styles.card };
-  if (!definition.honoursTransition) return () => base;
-  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
-    const params = route.params as { transition?: Transition } | undefined;
-    return { ...base, ...transitionOptions(params?.transition) };
-  };
-}
-
-// --------------------------------------------------------------------- stacks
-
-const stackComponents = new Map<StackDefinition, () => ReactNode>();
-
-/** The stack navigator of a tab: every route of its table, in order, the first one its first page. */
-function stackComponent(definition: StackDefinition): () => ReactNode {
-  const existing = stackComponents.get(definition);
-  if (existing) return existing;
-  const Stack = createStackNavigator<AppParamList>();
-  const screenOptions = stackScreenOptions(definition);
-  function TabStack() {
-    return (
-      <Stack.Navigator initialRouteName={definition.routes[0].name} screenOptions={screenOptions}>
-        {definition.routes.map((entry) => (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            getComponent={() => screenComponent(entry.name, definition.role)}
-            options={{ title: entry.title }}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  TabStack.displayName = `Stack(${definition.role}:${definition.tab})`;
-  stackComponents.set(definition, TabStack);
-  return TabStack;
-}
-
-// ----------------------------------------------------------------------- tabs
-
-/** Whether the focused tab's stack shows a page above its first, in a tab that hides the bar then. */
-export function tabBarHidden(state: BottomTabBarProps['state'], tabs: readonly TabDefinition[]): boolean {
-  const focused = state.routes[state.index];
-  const definition = tabs.find((tab) => tab.name === focused?.name);
-  if (!definition?.stack.hidesTabBarAboveFirst) return false;
-  return (focused.state?.index ?? 0) > 0;
-}
-
-const TAB_ICONS: Record<string, TabIcon> = {
-  HomePageStack: homeIcon,
-  MyPageStack: personalIcon,
-  MyPageNewStack: personalIcon,
-  ScanPageStack: scanIcon,
-  Message: messageIcon,
-  Device: machineIcon,
-};
-
-/** Collector tab icons are drawn at the pictures' own size. */
-const COLLECTOR_ICON_SIZE = 24;
-/** Tall enough for the icon above a line of Chinese label text (the standard 49 clips it). */
-const COLLECTOR_TAB_BAR_HEIGHT = 54;
-
-function tabIcon(name: string, size: number) {
-  const icon = TAB_ICONS[name];
-  function TabBarIcon({ focused }: { focused: boolean }) {
-    return <Image source={focused ? icon.focused : icon.unfocused} style={{ width: size, height: size }} />;
-  }
-  return TabBarIcon;
-}
-
-const sharedTabOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarShowLabel: true,
-  tabBarLabelPosition: 'below-icon',
-  tabBarActiveTintColor: colors.tabActive,
-  tabBarInactiveTintColor: colors.tabInactive,
-  tabBarStyle: {
-    backgroundColor: colors.tabBarBackground,
-    borderTopWidth: sizes.hairline,
-    borderTopColor: colors.tabBarBorder,
-  },
-};
-
-function tabScreenOptions(tab: TabDefinition, iconSize: number): BottomTabNavigationOptions {
-  return { title: tab.label, tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.name, iconSize) };
-}
-
-const UserTab = createBottomTabNavigator();
-
-/** The user tabs, drawn by the app's own tab bar with the centre scan button. */
-export function UserAppTab() {
-  // Fresh tabs start on the home tab, and so does the centre button, also
-  // when the last tabs were left without a sign-out (a rejected session):
-  // a remembered personal tab would send its scan to a page not yet shown.
-  useEffect(resetCaheIndex, []);
-  return (
-    <UserTab.Navigator
-      initialRouteName={USER_TABS[0].name}
-      screenOptions={sharedTabOptions}
-      tabBar={(props) => renderScanTabBar(props, tabBarHidden(props.state, USER_TABS))}
-    >
-      {USER_TABS.map((tab) => (
-        <UserTab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={stackComponent(tab.stack)}
-          options={tabScreenOptions(tab, sizes.tabIconSize)}
-        />
-      ))}
-    </UserTab.Navigator>
-  );
-}
-
-const CollectorTab = createBottomTabNavigator();
-
-const collectorTabOptions: BottomTabNavigationOptions = {
-  ...sharedTabOptions,
-  tabBarStyle: [sharedTabOptions.tabBarStyle, { height: COLLECTOR_TAB_BAR_HEIGHT }],
-};
-
-/** The collector tabs, drawn by the standard tab bar. */
-export function CollectorAppTab() {
-  return (
-    <CollectorTab.Navigator
-      initialRouteName={COLLECTOR_TABS[0].name}
-      screenOptions={collectorTabOptions}
-      tabBar={(props) => (tabBarHidden(props.state, COLLECTOR_TABS) ? null : <BottomTabBar {...props} />)}
-    >
-      {COLLECTOR_TABS.map((tab) => (
-        <CollectorTab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={stackComponent(tab.stack)}
-          options={tabScreenOptions(tab, COLLECTOR_ICON_SIZE)}
-        />
-      ))}
-    </CollectorTab.Navigator>
-  );
-}
-
-// --------------------------------------------------------------------- switch
+// The top-level switch over the sign-in page, the two tab sets and the
+// agreement. It shows one page and no transition, so it is a small navigator
+// of its own on React Navigation's builder rather than a stack: the stack and
+// tab packages (animations, gestures, colour helpers) then load with the tab
+// sets, after the sign-in page is already usable.
 
 let switchKeys = 0;
 
@@ -239,25 +72,82 @@ export function switchRouter<Action extends NavigationAction>(
   };
 }
 
-const Switch = createStackNavigator();
+/** The stack router with the switch's rules: its state stays a one-page stack. */
+function SwitchRouter(options: StackRouterOptions) {
+  const original = StackRouter(options);
+  return { ...original, ...switchRouter(original) };
+}
+
+type SwitchNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  SwitchState,
+  object,
+  Record<string, never>,
+  unknown
+> &
+  StackRouterOptions;
+
+function SwitchNavigator({ id, initialRouteName, children, screenOptions }: SwitchNavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  const shown = state.routes[state.index];
+  return (
+    <NavigationContent>
+      <View style={styles.page}>{shown ? descriptors[shown.key].render() : null}</View>
+    </NavigationContent>
+  );
+}
+
+interface SwitchScreenProps {
+  name: SwitchRouteName;
+  component: ComponentType<object>;
+  options?: { title?: string };
+}
+
+const Switch = createNavigatorFactory(SwitchNavigator)() as {
+  Navigator: ComponentType<{ initialRouteName: SwitchRouteName; children: ReactNode }>;
+  Screen: ComponentType<SwitchScreenProps>;
+};
+
+// The tab sets are one chunk; each first page is a chunk of its own.
+const loadTabNavigators = () => import('./tabNavigators');
+
+const FIRST_PAGES: Record<'user' | 'collector', { route: 'HomePage' | 'MessagePage'; place: ScreenPlace }> = {
+  user: { route: 'HomePage', place: 'user' },
+  collector: { route: 'MessagePage', place: 'collector' },
+};
+
+/**
+ * Starts loading a role's tabs and its first page side by side, so that a
+ * signed-in start shows the home content as soon as without the split (the
+ * splash covers the load).
+ */
+export function preloadSignedIn(isCollector: boolean): void {
+  const first = FIRST_PAGES[isCollector ? 'collector' : 'user'];
+  loadTabNavigators().catch(() => undefined);
+  preloadScreen(first.route, first.place);
+}
 
 const SWITCH_COMPONENTS: Record<SwitchRouteName, ComponentType<object>> = {
   LoginPage: screenComponent('LoginPage', 'switch'),
-  UserAppTab,
-  CollectorAppTab,
+  UserAppTab: lazyRouteComponent('UserAppTab', () =>
+    loadTabNavigators().then((tabs) => ({ default: tabs.UserAppTab })),
+  ),
+  CollectorAppTab: lazyRouteComponent('CollectorAppTab', () =>
+    loadTabNavigators().then((tabs) => ({ default: tabs.CollectorAppTab })),
+  ),
   UserAgreement: screenComponent('UserAgreement', 'switch'),
 };
-
-const switchOptions: StackNavigationOptions = { headerShown: false, animation: 'none', cardStyle: undefined };
 
 /** The top-level switch over the sign-in page, the two tab sets and the agreement. */
 export function RootSwitch({ initialRouteName }: { initialRouteName: SwitchRouteName }) {
   return (
-    <Switch.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={switchOptions}
-      UNSTABLE_router={switchRouter}
-    >
+    <Switch.Navigator initialRouteName={initialRouteName}>
       {(Object.keys(SWITCH_COMPONENTS) as SwitchRouteName[]).map((name) => (
         <Switch.Screen
           key={name}
@@ -271,11 +161,7 @@ export function RootSwitch({ initialRouteName }: { initialRouteName: SwitchRoute
 }
 
 const styles = StyleSheet.create({
-  // On the web a focused card that fills the window otherwise grows with its
-  // content (for the document to scroll), but the root clips the document: a
-  // page taller than the window must scroll inside its own scroll view.
-  card: {
+  page: {
     flex: 1,
-    backgroundColor: colors.white,
   },
 });

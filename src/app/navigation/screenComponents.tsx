@@ -162,6 +162,11 @@ function guarded(route: AppRouteName, Screen: RouteComponent, kind: string): Rou
   return GuardedScreen;
 }
 
+/** A route's component that loads on first show, inside its screen boundary (with a retry page when its chunk cannot be loaded). */
+export function lazyRouteComponent(route: AppRouteName, loader: Loader): RouteComponent {
+  return guarded(route, lazyComponent(loader), 'Lazy');
+}
+
 const cache = new Map<string, RouteComponent>();
 
 function componentFor(route: AppRouteName, source: AnySource | undefined): RouteComponent {
@@ -191,6 +196,16 @@ export function screenComponent(
   const component = componentFor(route, findScreen(registries, route, place));
   if (registries === REGISTRIES) cache.set(cacheKey, component);
   return component;
+}
+
+/**
+ * Starts loading a lazy screen's chunk before it is shown; the load it
+ * starts is the one the screen then waits for. Eager and unwritten screens
+ * have nothing to load.
+ */
+export function preloadScreen(route: AppRouteName, place: ScreenPlace): void {
+  const source = findScreen(REGISTRIES, route, place);
+  if (typeof source === 'function') source().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -17,7 +17,7 @@ interface Open<Q, A> {
 export function useAskedQuestion<Q, A>(
   install: (asker: Asker<Q, A> | null) => void,
   dismissed: A,
-): { question: Q | null; answer: (answer: A) => void } {
+): { question: Q | null; answer: (answer: A) => void; id: number } {
   const [shown, setShown] = useState<{ id: number; question: Q } | null>(null);
   const open = useRef<Open<Q, A> | null>(null);
 
@@ -46,5 +46,6 @@ export function useAskedQuestion<Q, A>(
     };
   }, [install, dismissed, settle]);
 
-  return { question: shown?.question ?? null, answer: settle };
+  // `id` tells one question from the next, even when both ask the same.
+  return { question: shown?.question ?? null, answer: settle, id: shown?.id ?? 0 };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WeChat, WechatSheetHost } from './index';
 
 const APP_ID = 'wx0123456789abcdef';
@@ -73,32 +73,4 @@ describe('WeChat bridge in the browser', () => {
     fireEvent.click(screen.getByRole('button', { name: '允许' }));
     await expect(second).resolves.toMatchObject({ state: '222222' });
   });
-
-  it.each([
-    ['确认支付', 0],
-    ['取消', -2],
-  ])(
-    'a payment answered with %s reports errCode %i to the caller and the listeners',
-    async (button, errCode) => {
-      render(<WechatSheetHost />);
-      const listener = vi.fn();
-      const stop = WeChat.addPayListener(listener);
-      let answer: Promise<unknown> = Promise.resolve();
-      act(() => {
-        answer = WeChat.pay({
-          partnerId: '1',
-          prepayId: 'wx2024prepay',
-          nonceStr: 'n',
-          timeStamp: '1',
-          package: 'Sign=WXPay',
-          sign: 's',
-        });
-      });
-      expect(screen.getByText('订单号 wx2024prepay')).toBeTruthy();
-      fireEvent.click(screen.getByRole('button', { name: button }));
-      await expect(answer).resolves.toMatchObject({ type: 'PayReq.Resp', errCode });
-      expect(listener).toHaveBeenCalledWith(expect.objectContaining({ errCode }));
-      stop();
-    },
-  );
 });

@@ -1,24 +1,45 @@
-import type { WechatAuthResponse, WechatBridge, WechatPayRequest, WechatPayResponse } from './types';
+import {
+  WechatPayError,
+  type WechatAuthResponse,
+  type WechatBridge,
+  type WechatPayRequest,
+  type WechatPayResponse,
+} from './types';
 
 // No WeChat SDK exists in a browser. This bridge answers as the SDK would:
-// the person approves or cancels in a sheet drawn by the app (see
-// `setWechatSheet`), and payment results arrive as "PayReq.Resp".
+// the person approves or cancels an authorisation in a sheet drawn by the app
+// (see `setWechatSheet`), pays in the stand-in payment sheet (see
+// `setWechatPaySheet`), and payment results arrive as "PayReq.Resp".
 
-/** What the sheet is asked: an authorisation (detail: the scope) or a payment (detail: the prepay id). */
+/** What the authorisation sheet is asked (detail: the scope). */
 export interface WechatSheetRequest {
-  kind: 'auth' | 'pay';
+  kind: 'auth';
   detail: string;
 }
 
 /** Asks the person in the app's own sheet; resolves true when they approve. */
 export type WechatSheet = (request: WechatSheetRequest) => Promise<boolean>;
 
+/** What the payment sheet answers: WeChat's result code (0 paid, -1 failed, -2 cancelled). */
+export interface WechatPayOutcome {
+  errCode: 0 | -1 | -2;
+  errStr?: string;
+}
+
+/** Shows the payment in the stand-in WeChat Pay sheet; resolves with how it ended. */
+export type WechatPaySheet = (request: WechatPayRequest) => Promise<WechatPayOutcome>;
+
 let registeredAppId: string | null = null;
 let sheet: WechatSheet | null = null;
+let paySheet: WechatPaySheet | null = null;
 const payListeners = new Set<(response: WechatPayResponse) => void>();
 
 export function setWechatSheet(next: WechatSheet | null): void {
   sheet = next;
+}
+
+export function setWechatPaySheet(next: WechatPaySheet | null): void {
+  paySheet = next;
 }
 
 export function registeredWechatAppId(): string | null {
@@ -50,11 +71,14 @@ export const WeChat: WechatBridge = {
   },
 
   async pay(request: WechatPayRequest): Promise<WechatPayResponse> {
-    const approved = sheet ? await sheet({ kind: 'pay', detail: request.prepayId }) : false;
-    const response: WechatPayResponse = approved
-      ? { type: 'PayReq.Resp', errCode: 0 }
-      : { type: 'PayReq.Resp', errCode: -2, errStr: '用户取消' };
-    payListeners.forEach((listener) => listener(response));
+    const outcome: WechatPayOutcome = paySheet
+      ? await paySheet(request)
+      : { errCode: -1, errStr: '微信未安装' };
+    const response: WechatPayResponse = { type: 'PayReq.Resp', ...outcome };
+    // As from the SDK, the pay operation completes first and "PayReq.Resp"
+    // reaches the listeners right after it.
+    setTimeout(() => payListeners.forEach((listener) => listener(response)), 0);
+    if (response.errCode !== 0) throw new WechatPayError(response);
     return response;
   },
 

@@ -1,0 +1,67 @@
+import type { Page, Response } from '@playwright/test';
+import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+
+// A person on a slow phone opens the app: the sign-in page comes with the
+// first chunk alone, every file arrives compressed and the hashed ones are
+// cached for good, nothing is missing; a stored session loads the tabs and
+// the home page while the splash still shows.
+
+function recordScripts(page: Page): { scripts: string[]; missing: string[]; answers: Response[] } {
+  const seen = { scripts: [] as string[], missing: [] as string[], answers: [] as Response[] };
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (response.status() >= 400) seen.missing.push(path);
+    if (path.endsWith('.js')) seen.scripts.push(path.slice(path.lastIndexOf('/') + 1));
+    seen.answers.push(response);
+  });
+  return seen;
+}
+
+test('signed out, the sign-in page loads no tab set or screen chunk, compressed and cached', async ({
+  page,
+}) => {
+  const seen = recordScripts(page);
+  const home = await page.goto('/');
+  await expect(page.getByLabel('手机号码')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+
+  // The entry; beside it (the bundler's runtime, the hosts of the
+  // sheets) is small, and no tab set or screen is among it.
+  const entryName = seen.scripts.find((name) => /^index-[\w-]+\.js$/.test(name));
+  expect(entryName).toBeDefined();
+  expect(
+    seen.scripts.filter((name) => /^(tabNavigators|HomePage|MessagePage|LoginPage)-/.test(name)),
+  ).toEqual([]);
+  expect(seen.missing).toEqual([]);
+
+  expect(home?.headers()['cache-control']).toBe('no-cache');
+  const entry = seen.answers.find((answer) => answer.url().endsWith(entryName ?? ''));
+  const headers = (await entry?.allHeaders()) ?? {};
+  expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
+  expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+});
+
+test('a stored session loads the home page while the tab set is still on its way', async ({
+  page,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  // Hold the tab set's chunk back: the home page's must be asked for meanwhile, not after it.
+  let homeAskedWhileHeld = false;
+  await page.route('**/assets/tabNavigators-*.js', async (route) => {
+    await expect
+      .poll(() => requested.some((path) => /\/HomePage-[\w-]+\.js$/.test(path)), { timeout: 5000 })
+      .toBe(true)
+      .then(() => {
+        homeAskedWhileHeld = true;
+      })
+      .catch(() => undefined);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('latest-order-card')).toBeVisible();
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
+  expect(homeAskedWhileHeld).toBe(true);
+});

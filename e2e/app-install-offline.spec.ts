@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+
+// The app installs on a phone's home screen and starts without a network:
+// the installability checks a browser makes (a manifest with a name, the
+// icons it asks for, standalone display, a service worker controlling the
+// page), a second start offline, and the toast of a new build.
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+/** Waits until the service worker has kept the app's files, then starts the app again under it. */
+async function installShell(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+    .toBe('activated');
+}
+
+test('the app is installable: its manifest, its icons and a service worker controlling the page', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const reply = await request.get(href ?? '');
+  expect(reply.ok()).toBe(true);
+  const manifest = await reply.json();
+  expect(manifest).toMatchObject({
+    name: 'Verdanta',
+    short_name: '共享回收',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FFFFFF',
+    background_color: '#FFFFFF',
+  });
+  const icons = manifest.icons as ManifestIcon[];
+  for (const wanted of ['192x192', '512x512'])
+    expect(icons.some((icon) => icon.sizes === wanted && icon.purpose !== 'maskable')).toBe(true);
+  expect(icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+  for (const icon of icons) {
+    const [width] = icon.sizes.split('x').map(Number);
+    const drawn = await page.evaluate(async (src) => {
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      return [picture.naturalWidth, picture.naturalHeight];
+    }, icon.src);
+    expect(drawn).toEqual([width, width]);
+  }
+  await expect(page.locator('meta[name="theme-color"]')).toHaveCount(1);
+
+  await installShell(page);
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(new URL(scope).pathname).toBe('/');
+});
+
+test('a household started again with the network cut sees its tabs, the banner and the transport’s failure', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '附近回收机' })).toBeVisible();
+  await installShell(page);
+  await expect(page.getByText('网络不可用')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: '首页', exact: true })).toBeVisible();
+  await expect(page.getByText('网络不可用')).toBeVisible();
+  // The home page's loads fail silently; the personal centre's says why.
+  await page.getByRole('button', { name: '我的', exact: true }).tap();
+  await expect(page.getByText(/^网络连接失败：/).first()).toBeVisible();
+
+  // A machine's link opens its page offline too, from the kept shell.
+  await page.goto('/m?macno=VD0001');
+  await expect(page.getByText('回收袋介绍')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText('网络不可用')).toHaveCount(0);
+});
+
+test('started offline without a session, the sign-in page shows and the SMS button says the network failed', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('手机认证', { exact: true })).toBeVisible();
+  await installShell(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('手机认证', { exact: true })).toBeVisible();
+  await expect(page.getByText('网络不可用')).toBeVisible();
+  await page.getByPlaceholder('请输入手机号码').fill(HOUSEHOLD_PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByText('network failed')).toBeVisible();
+});
+
+test('the first start on a new build says "已更新到新版本", once', async ({ page }) => {
+  await page.goto('/');
+  await installShell(page);
+  // The build an earlier start left behind.
+  await page.evaluate(async () => {
+    const cache = await caches.open('verdanta-build');
+    await cache.put('/__verdanta-build', new Response('an-older-build'));
+  });
+  await page.reload();
+  await expect(page.getByText('已更新到新版本')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('手机认证', { exact: true })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('已更新到新版本')).toHaveCount(0);
+});

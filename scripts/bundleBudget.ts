@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// The first screen's weight: the entry chunk and everything it loads before
+// the sign-in page is usable, gzipped. Run after `vite build` (which writes
+// dist/.vite/manifest.json); fails above the budget and prints each lazy
+// chunk, so a screen or library that slips into the entry shows at once.
+
+export const BUDGET_BYTES = 150 * 1000;
+
+/** Source modules the sign-in page needs before it is usable, wherever the bundler puts them. */
+export const SIGN_IN_SOURCES = ['src/account/LoginPage.tsx', 'src/app/navigation/navigators.tsx'];
+
+/** One chunk of Vite's build manifest (the fields read here). */
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+/** The keys of `roots` and every chunk they import statically, transitively. */
+function withStaticImports(manifest: Manifest, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
+/**
+ * The JS files of the first screen: the entry with its static imports, and
+ * any chunk holding a sign-in source (with its static imports) when the
+ * bundler split one off.
+ */
+export function firstScreenFiles(manifest: Manifest, signInSources = SIGN_IN_SOURCES): string[] {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entries.length === 0) throw new Error('The build manifest names no entry chunk');
+  const signIn = Object.keys(manifest).filter((key) => signInSources.includes(manifest[key].src ?? key));
+  const keys = withStaticImports(manifest, [...entries, ...signIn]);
+  return [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+}
+
+/** Every other JS chunk of the build. */
+export function lazyFiles(manifest: Manifest, firstScreen: readonly string[]): string[] {
+  const files = new Set(Object.values(manifest).map((chunk) => chunk.file));
+  return [...files].filter((file) => file.endsWith('.js') && !firstScreen.includes(file)).sort();
+}
+
+export function gzipSize(bytes: Uint8Array): number {
+  // The level a server compresses at by default.
+  return gzipSync(bytes).length;
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
+
+function main(distDir: string): number {
+  const manifest = JSON.parse(readFileSync(resolve(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const sizeOf = (file: string) => gzipSize(readFileSync(resolve(distDir, file)));
+  const first = firstScreenFiles(manifest);
+  const firstSizes = first.map((file) => [file, sizeOf(file)] as const);
+  const total = firstSizes.reduce((sum, [, size]) => sum + size, 0);
+
+  console.log('Lazy chunks (gzip):');
+  const lazy = lazyFiles(manifest, first).map((file) => [file, sizeOf(file)] as const);
+  for (const [file, size] of lazy.sort((a, b) => b[1] - a[1]))
+    console.log(`  ${kB(size).padStart(10)}  ${file}`);
+  console.log('First screen (gzip):');
+  for (const [file, size] of firstSizes) console.log(`  ${kB(size).padStart(10)}  ${file}`);
+  const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
+  console.log(`First screen JS: ${kB(total)} gzip, ${verdict} the budget of ${kB(BUDGET_BYTES)}`);
+  if (total > BUDGET_BYTES) {
+    console.error('The first screen is over budget: load the new screen or library lazily.');
+    return 1;
+  }
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  process.exitCode = main(resolve(process.argv[2] ?? 'dist'));
+}
