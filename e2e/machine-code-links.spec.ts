@@ -65,7 +65,8 @@ test('a collector opening the same link lands on the machine’s detail in the m
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
   await page.goto('/m?macno=VD0002');
   await expect(page.getByText('设备详情')).toBeVisible();
-  await expect(page.getByTestId('device-card-VD0002').filter({ visible: true })).toContainText('溢满');
+  // The machine list stays drawn beneath the detail: the detail's card is the last one.
+  await expect(page.getByTestId('device-card-VD0002').filter({ visible: true }).last()).toContainText('溢满');
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().tap();
   await expect(page.getByRole('tab', { name: '全部' })).toBeVisible();
 });

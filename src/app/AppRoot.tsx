@@ -2,11 +2,11 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { startAppShell } from '../platform/appShell';
-import { AlipaySheetHost } from '../platform/alipay';
 import { AreaPickerHost } from '../platform/areaPicker';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
-import { WeChat } from '../platform/wechat';
+// The bridge alone: the barrel would bring the sheet hosts, which load later.
+import { WeChat } from '../platform/wechat/bridge';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
 import { subscribe } from './events';
@@ -19,13 +19,16 @@ import { OFFLINE_BANNER_HEIGHT, OfflineBanner, useOffline } from './OfflineBanne
 
 export const SPLASH_DELAY_MS = 1000;
 
-// The WeChat sheet and the picture picker open only on a person's action:
+// The WeChat and Alipay sheets and the picture picker open only on a person's action:
 // their hosts load just after the first screen, not with it.
 const WechatSheetHost = lazy(() =>
   import('../platform/wechat/WechatSheetHost').then((module) => ({ default: module.WechatSheetHost })),
 );
 const WechatPaySheetHost = lazy(() =>
   import('../platform/wechat/WechatPaySheetHost').then((module) => ({ default: module.WechatPaySheetHost })),
+);
+const AlipaySheetHost = lazy(() =>
+  import('../platform/alipay/AlipaySheetHost').then((module) => ({ default: module.AlipaySheetHost })),
 );
 const ImagePickerHost = lazy(() =>
   import('../platform/imagePicker/ImagePickerHost').then((module) => ({ default: module.ImagePickerHost })),
@@ -114,7 +117,9 @@ export function AppRoot() {
           </Suspense>
         </HostBoundary>
         <HostBoundary name="The Alipay sheet">
-          <AlipaySheetHost providerOrigin={settings.BaseURI} />
+          <Suspense fallback={null}>
+            <AlipaySheetHost providerOrigin={settings.BaseURI} />
+          </Suspense>
         </HostBoundary>
         <HostBoundary name="The image picker sheet">
           <Suspense fallback={null}>

@@ -27,6 +27,36 @@ const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
 // at, before any container can change it.
 if (onWeb) readStartLink();
 
+const TABS_DRAWN_LIMIT_MS = 10_000;
+
+interface StateOfNavigator {
+  index?: number;
+  routes: readonly { state?: StateOfNavigator }[];
+}
+
+/** Whether the shown tab set and the stack of its focused tab have started (their states exist). */
+function tabStackStarted(state: StateOfNavigator | undefined): boolean {
+  const tabs = state?.routes[state.index ?? 0]?.state;
+  const stack = tabs?.routes[tabs.index ?? 0]?.state;
+  return stack !== undefined;
+}
+
+/** Settles once the tab set's focused stack has been drawn (or after a limit, so a link is never lost). */
+function tabsDrawn(navigation: { getRootState(): StateOfNavigator | undefined }): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (tabStackStarted(navigation.getRootState()) || Date.now() - started > TABS_DRAWN_LIMIT_MS) {
+        // Two frames more: the stack's first page is on screen before the push.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  });
+}
+
 function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName }) {
   const navigation = useNavigationContainerRef();
   const backKey = useRef<BrowserBackKey | null>(null);
@@ -49,21 +79,31 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
   useEffect(() => {
     if (!onWeb || !tabSet) return undefined;
     const onHashChange = () => {
-      if (navigation.isReady()) openLinkedPage(navigation, tabSet);
+      if (navigation.isReady()) openLinkedPage(afterTabsDrawn, tabSet);
     };
     window.addEventListener('hashchange', onHashChange);
     return () => window.removeEventListener('hashchange', onHashChange);
   }, [navigation, tabSet]);
 
+  // A linked page opens once the tabs and the stack beneath it are drawn, as
+  // if the person had opened it: pushed into a stack that is still loading,
+  // the page could never be closed again (it stayed drawn over the first page).
+  const afterTabsDrawn = {
+    getRootState: () => navigation.getRootState(),
+    dispatch: (action: Parameters<typeof navigation.dispatch>[0]) => {
+      void tabsDrawn(navigation).then(() => navigation.dispatch(action));
+    },
+  };
+
   const onReady = () => {
-    if (onWeb && tabSet) openLinkedPage(navigation, tabSet);
-    if (onWeb) openStartLink(navigation);
+    if (onWeb && tabSet) openLinkedPage(afterTabsDrawn, tabSet);
+    if (onWeb) openStartLink(afterTabsDrawn);
     backKey.current?.sync();
   };
 
   // Signed out, a code link waits for the sign-in to show a role's tabs.
   const onStateChange = () => {
-    if (onWeb && openStartLink(navigation)) return;
+    if (onWeb && openStartLink(afterTabsDrawn)) return;
     backKey.current?.sync();
   };
 
