@@ -57,6 +57,23 @@ function tabsDrawn(navigation: { getRootState(): StateOfNavigator | undefined })
   });
 }
 
+type ContainerNavigation = ReturnType<typeof useNavigationContainerRef>;
+
+/**
+ * The container's navigation for opening a linked page: the page opens once
+ * the tabs and the stack beneath it are drawn, as if the person had opened
+ * it. Pushed into a stack that is still loading, the page could never be
+ * closed again (it stayed drawn over the first page).
+ */
+function afterTabsDrawnOf(navigation: ContainerNavigation) {
+  return {
+    getRootState: () => navigation.getRootState(),
+    dispatch: (action: Parameters<ContainerNavigation['dispatch']>[0]) => {
+      void tabsDrawn(navigation).then(() => navigation.dispatch(action));
+    },
+  };
+}
+
 function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName }) {
   const navigation = useNavigationContainerRef();
   const backKey = useRef<BrowserBackKey | null>(null);
@@ -79,21 +96,13 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
   useEffect(() => {
     if (!onWeb || !tabSet) return undefined;
     const onHashChange = () => {
-      if (navigation.isReady()) openLinkedPage(afterTabsDrawn, tabSet);
+      if (navigation.isReady()) openLinkedPage(afterTabsDrawnOf(navigation), tabSet);
     };
     window.addEventListener('hashchange', onHashChange);
     return () => window.removeEventListener('hashchange', onHashChange);
   }, [navigation, tabSet]);
 
-  // A linked page opens once the tabs and the stack beneath it are drawn, as
-  // if the person had opened it: pushed into a stack that is still loading,
-  // the page could never be closed again (it stayed drawn over the first page).
-  const afterTabsDrawn = {
-    getRootState: () => navigation.getRootState(),
-    dispatch: (action: Parameters<typeof navigation.dispatch>[0]) => {
-      void tabsDrawn(navigation).then(() => navigation.dispatch(action));
-    },
-  };
+  const afterTabsDrawn = afterTabsDrawnOf(navigation);
 
   const onReady = () => {
     if (onWeb && tabSet) openLinkedPage(afterTabsDrawn, tabSet);
