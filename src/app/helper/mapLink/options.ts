@@ -62,4 +62,17 @@ export function checkOptions(options: unknown): asserts options is ShowLocationO
     const list = given.appsWhiteList;
     checkNotSupportedApps(Array.isArray(list) ? list : [list]);
   }
+  // Last, after the checks above in their order: a position that is not a
+  // number of degrees would be written into the link as "NaN".
+  for (const key of ['latitude', 'longitude', 'sourceLatitude', 'sourceLongitude'] as const) {
+    const required = key === 'latitude' || key === 'longitude';
+    if ((required || isSet(given[key])) && !isDegrees(given[key]))
+      throw new MapsException(`Option \`${key}\` should be a number or decimal text.`);
+  }
+}
+
+/** A finite number, or text that reads as one. */
+function isDegrees(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
