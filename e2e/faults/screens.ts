@@ -239,7 +239,11 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'collector',
     route: HTTP_API.noticelist,
     open: async () => {},
-    send: collectorStart,
+    // The first tab asks for its notices while the tabs are still appearing: a
+    // rejected session may end on sign-in before they are drawn, so only go there.
+    send: async (page) => {
+      await page.goto('/');
+    },
     loaded: (page) => page.getByRole('tab', { name: '全部', exact: true }),
     again: (page) => page.reload().then(() => undefined),
   },
