@@ -64,6 +64,13 @@ async function machineDetail(page: Page) {
   await expect(visible(page, '设备详情')).toBeVisible();
 }
 
+/** The collector's wallet, loaded. */
+async function collectorWallet(page: Page) {
+  await collectorCentre(page);
+  await visible(page, '我的钱包').tap();
+  await expect(button(page, '我的押金')).toBeVisible();
+}
+
 const SUGGESTION = '投递口卡住了 🚮 &=% مرحبا';
 const suggestionBox = (page: Page) => page.getByRole('textbox', { name: '反馈建议' });
 
@@ -294,6 +301,22 @@ export const SCREENS: readonly FaultScreen[] = [
     open: collectorCentre,
     send: (page) => visible(page, '我的钱包').tap(),
     loaded: (page) => button(page, '我的押金'),
+  },
+  {
+    name: 'MyDeposit',
+    role: 'collector',
+    route: HTTP_API.getDeposit,
+    open: collectorWallet,
+    send: (page) => button(page, '我的押金').tap(),
+    loaded: (page) => page.getByTestId('deposit-amount').filter({ hasText: '199.00', visible: true }),
+  },
+  {
+    name: 'Recharge',
+    role: 'collector',
+    route: HTTP_API.rechargePackage,
+    open: collectorWallet,
+    send: (page) => button(page, '充值').tap(),
+    loaded: (page) => button(page, '100'),
   },
   {
     name: 'RecycleRecord',
