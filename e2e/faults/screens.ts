@@ -91,6 +91,20 @@ async function feedbackForm(page: Page) {
   await expect(page.getByLabel(/^第\d张图片$/)).toHaveCount(1);
 }
 
+const DOOR_TO_DOOR_MEMO = '旧书两箱 📚 &=% مرحبا';
+
+/** The door-to-door form, opened by its page link and filled in whole. */
+async function doorToDoorForm(page: Page) {
+  await page.goto('/#open=HomePageStack/HomeRecycling');
+  await page.getByRole('textbox', { name: '姓名' }).fill('王先生');
+  await page.getByRole('textbox', { name: '电话' }).fill('13812345678');
+  await page.getByRole('button', { name: /^所在地区/ }).tap();
+  await button(page, '确定').tap();
+  await expect(visible(page, '北京/北京市/东城区')).toBeVisible();
+  await page.getByRole('textbox', { name: '详细地址' }).fill('文一西路100号');
+  await page.getByRole('textbox', { name: '备注' }).fill(DOOR_TO_DOOR_MEMO);
+}
+
 /** Leaves the tab and comes back, which reloads a page that loads on focus. */
 const otherTabAndBack = (away: (page: Page) => Promise<void>, here: (page: Page) => Promise<void>) => {
   return async (page: Page) => {
@@ -215,6 +229,16 @@ export const SCREENS: readonly FaultScreen[] = [
     send: (page) => button(page, '提交').tap(),
     loaded: (page) => page.getByText('提交成功，感谢您的反馈'),
     typed: { field: suggestionBox, value: SUGGESTION },
+    again: (page) => button(page, '提交').tap(),
+  },
+  {
+    name: 'HomeRecycling',
+    role: 'household',
+    route: HTTP_API.submitnoticeapply,
+    open: doorToDoorForm,
+    send: (page) => button(page, '提交').tap(),
+    loaded: (page) => page.getByText('提交成功，回收员会线下联系您，请保持电话畅通'),
+    typed: { field: (page) => page.getByRole('textbox', { name: '备注' }), value: DOOR_TO_DOOR_MEMO },
     again: (page) => button(page, '提交').tap(),
   },
   {
