@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { HTTP_API } from '../../src/service/routes';
+import { COMPANY_INFO_PATH, HTTP_API } from '../../src/service/routes';
 import { expect } from '../support/fixtures';
 import { png } from '../support/png';
 
@@ -240,6 +240,22 @@ export const SCREENS: readonly FaultScreen[] = [
     loaded: (page) => page.getByText('提交成功，回收员会线下联系您，请保持电话畅通'),
     typed: { field: (page) => page.getByRole('textbox', { name: '备注' }), value: DOOR_TO_DOOR_MEMO },
     again: (page) => button(page, '提交').tap(),
+  },
+  {
+    name: 'GuidePage',
+    role: 'household',
+    route: HTTP_API.getArticleByTypeKeyName,
+    open: home,
+    send: (page) => button(page, '入门指南').tap(),
+    loaded: (page) => page.frameLocator('iframe[title="入门指南"]').getByText('三步开始回收'),
+  },
+  {
+    name: 'AbountUs',
+    role: 'household',
+    route: COMPANY_INFO_PATH,
+    open: userCentre,
+    send: (page) => button(page, '关于我们').tap(),
+    loaded: (page) => page.frameLocator('iframe[title="公司介绍"]').getByText(/专注于社区可回收物/),
   },
   {
     name: 'HelpCenterMain (household)',
