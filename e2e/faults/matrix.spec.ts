@@ -18,19 +18,12 @@ async function shown(page: Page, toasts: () => Promise<string[]>): Promise<strin
   return `${(await toasts()).join('\n')}\n${body}`;
 }
 
-const SANDBOXED_CLOCK =
-  /^Failed to read the 'sessionStorage' property from 'Window': The document is sandboxed/;
-
 for (const screen of SCREENS) {
   for (const fault of FAULTS) {
     test(`${screen.name} × ${fault.name}`, async ({ page, sandbox }) => {
       test.info().annotations.push({ type: CELL_ANNOTATION, description: `${screen.name}\t${fault.name}` });
       const pageErrors: string[] = [];
-      page.on('pageerror', (error) => {
-        // Playwright's clock is injected into every frame, the sandboxed article
-        // frames too, where its storage read is refused: the sandbox doing its job.
-        if (!SANDBOXED_CLOCK.test(error.message)) pageErrors.push(error.message);
-      });
+      page.on('pageerror', (error) => pageErrors.push(error.message));
       await page
         .context()
         .route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
