@@ -64,6 +64,13 @@ async function machineDetail(page: Page) {
   await expect(visible(page, '设备详情')).toBeVisible();
 }
 
+/** The household's wallet, loaded. */
+async function householdWallet(page: Page) {
+  await userCentre(page);
+  await visible(page, '我的钱包').tap();
+  await expect(page.getByTestId('wallet-balance').filter({ visible: true })).toBeVisible();
+}
+
 /** The collector's wallet, loaded. */
 async function collectorWallet(page: Page) {
   await collectorCentre(page);
@@ -178,6 +185,24 @@ export const SCREENS: readonly FaultScreen[] = [
     open: userCentre,
     send: (page) => visible(page, '我的钱包').tap(),
     loaded: (page) => page.getByTestId('wallet-balance').filter({ visible: true }),
+  },
+  {
+    name: 'myEvironmentMoney: 余额提现',
+    role: 'household',
+    route: HTTP_API.weixintixian,
+    open: householdWallet,
+    send: async (page) => {
+      await button(page, '余额提现').tap();
+      await button(page, '确认提现').tap();
+    },
+    loaded: (page) => page.getByText('提现申请成功，请留意微信到账'),
+    again: async (page) => {
+      // The failure's message waits for its "确定".
+      const close = button(page, '确定');
+      if (await close.count()) await close.tap();
+      await button(page, '余额提现').tap();
+      await button(page, '确认提现').tap();
+    },
   },
   {
     name: 'walletList',
