@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { COMPANY_INFO_PATH, HTTP_API } from '../../src/service/routes';
-import { expect } from '../support/fixtures';
+import { expect, SMS_CODE } from '../support/fixtures';
 import { png } from '../support/png';
 
 // The screens that ask the service for something, each with the request the
@@ -62,6 +62,23 @@ async function machineDetail(page: Page) {
   await collectorTab('我的回收机')(page);
   await page.getByTestId('device-card-VD0001').filter({ visible: true }).last().tap();
   await expect(visible(page, '设备详情')).toBeVisible();
+}
+
+const NEW_PHONE = '13900001234';
+
+/** The phone-change form with a new number and the code the sandbox sent to it. */
+async function phoneChangeForm(page: Page) {
+  await userCentre(page);
+  await button(page, '个人信息').tap();
+  await expect(button(page, '关联微信')).toBeVisible();
+  await page
+    .getByRole('button', { name: /^手机号/ })
+    .filter({ visible: true })
+    .tap();
+  await page.getByRole('textbox', { name: '手机号码' }).fill(NEW_PHONE);
+  await button(page, '获取验证码').tap();
+  await expect(page.getByRole('button', { name: /^发送中/ })).toBeVisible();
+  await page.getByRole('textbox', { name: '验证码' }).fill(SMS_CODE);
 }
 
 /** The household's wallet, loaded. */
@@ -168,6 +185,16 @@ export const SCREENS: readonly FaultScreen[] = [
       value: '绿色小站 🌱',
     },
     again: (page) => button(page, '确定').tap(),
+  },
+  {
+    name: 'ChangePhoneNew',
+    role: 'household',
+    route: HTTP_API.changemobile,
+    open: phoneChangeForm,
+    send: (page) => button(page, '绑定').tap(),
+    loaded: (page) => button(page, '关联微信'),
+    typed: { field: (page) => page.getByRole('textbox', { name: '手机号码' }), value: NEW_PHONE },
+    again: (page) => button(page, '绑定').tap(),
   },
   {
     name: 'NearbyRecyclingPage',
