@@ -338,7 +338,8 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'collector',
     route: HTTP_API.noticelist,
     open: async () => {},
-    send: collectorStart,
+    // Only opens the app: a rejected session may leave for sign-in before the tab bar is seen.
+    send: (page) => page.goto('/').then(() => undefined),
     loaded: (page) => page.getByRole('tab', { name: '全部', exact: true }),
     again: (page) => page.reload().then(() => undefined),
   },
