@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { SCREENS, type FaultScreen } from './faults/screens';
-import { CODE0_MSG, requestsOf } from './faults/faults';
+import { CODE0_MSG, requestsOf, sentTo } from './faults/faults';
 import { AXE_ANNOTATION } from './support/faultMatrixReporter';
 import {
   COLLECTOR_PHONE,
@@ -82,7 +82,7 @@ async function reach(page: Page, sandbox: SandboxClient, screen: FaultScreen, st
   if (state === 'failed') await sandbox.fault(screen.route, 'code0', 1, CODE0_MSG);
   if (state === 'empty')
     await page.route('**/*', (route) =>
-      new URLSearchParams(route.request().postData() ?? '').get('HTTP_API') === screen.route
+      sentTo(route.request(), screen.route)
         ? route.fulfill({ json: { code: 1, msg: '', data: [] } })
         : route.fallback(),
     );

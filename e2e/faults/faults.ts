@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { SandboxClient } from '../support/fixtures';
 
 // The ways a request can fail, as the matrix applies them: the sandbox's
@@ -31,7 +31,16 @@ const switched = (kind: 'http500' | 'notJson' | 'noAnswer' | 'code0' | 'code401'
   message,
 });
 
-const routeOf = (postData: string | null) => new URLSearchParams(postData ?? '').get('HTTP_API');
+/**
+ * Whether a request goes to `route`: most routes are named by the form's
+ * `HTTP_API`, a few (starting with "/") by the request's path, as the fault
+ * switch names them.
+ */
+export function sentTo(request: Request, route: string): boolean {
+  if (request.method() !== 'POST') return false;
+  if (route.startsWith('/')) return new URL(request.url()).pathname === route;
+  return new URLSearchParams(request.postData() ?? '').get('HTTP_API') === route;
+}
 
 export const FAULTS: readonly Fault[] = [
   switched('http500', 'Code:500'),
@@ -44,9 +53,7 @@ export const FAULTS: readonly Fault[] = [
     message: '网络连接失败',
     async apply(page, _sandbox, route) {
       await page.route('**/*', (request) =>
-        request.request().method() === 'POST' && routeOf(request.request().postData()) === route
-          ? request.abort('connectionrefused')
-          : request.fallback(),
+        sentTo(request.request(), route) ? request.abort('connectionrefused') : request.fallback(),
       );
     },
     clear: (page) => page.unrouteAll({ behavior: 'ignoreErrors' }),
@@ -57,7 +64,7 @@ export const FAULTS: readonly Fault[] = [
 export function requestsOf(page: Page, route: string): () => number {
   let count = 0;
   page.on('request', (request) => {
-    if (request.method() === 'POST' && routeOf(request.postData()) === route) count += 1;
+    if (sentTo(request, route)) count += 1;
   });
   return () => count;
 }

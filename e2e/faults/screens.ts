@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { HTTP_API } from '../../src/service/routes';
-import { expect } from '../support/fixtures';
+import { COMPANY_INFO_PATH, HTTP_API } from '../../src/service/routes';
+import { expect, SMS_CODE } from '../support/fixtures';
 import { png } from '../support/png';
 
 // The screens that ask the service for something, each with the request the
@@ -64,6 +64,37 @@ async function machineDetail(page: Page) {
   await expect(visible(page, '设备详情')).toBeVisible();
 }
 
+const NEW_PHONE = '13900001234';
+
+/** The phone-change form with a new number and the code the sandbox sent to it. */
+async function phoneChangeForm(page: Page) {
+  await userCentre(page);
+  await button(page, '个人信息').tap();
+  await expect(button(page, '关联微信')).toBeVisible();
+  await page
+    .getByRole('button', { name: /^手机号/ })
+    .filter({ visible: true })
+    .tap();
+  await page.getByRole('textbox', { name: '手机号码' }).fill(NEW_PHONE);
+  await button(page, '获取验证码').tap();
+  await expect(page.getByRole('button', { name: /^发送中/ })).toBeVisible();
+  await page.getByRole('textbox', { name: '验证码' }).fill(SMS_CODE);
+}
+
+/** The household's wallet, loaded. */
+async function householdWallet(page: Page) {
+  await userCentre(page);
+  await visible(page, '我的钱包').tap();
+  await expect(page.getByTestId('wallet-balance').filter({ visible: true })).toBeVisible();
+}
+
+/** The collector's wallet, loaded. */
+async function collectorWallet(page: Page) {
+  await collectorCentre(page);
+  await visible(page, '我的钱包').tap();
+  await expect(button(page, '我的押金')).toBeVisible();
+}
+
 const SUGGESTION = '投递口卡住了 🚮 &=% مرحبا';
 const suggestionBox = (page: Page) => page.getByRole('textbox', { name: '反馈建议' });
 
@@ -82,6 +113,20 @@ async function feedbackForm(page: Page) {
   await button(page, '选择照片').tap();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 90) });
   await expect(page.getByLabel(/^第\d张图片$/)).toHaveCount(1);
+}
+
+const DOOR_TO_DOOR_MEMO = '旧书两箱 📚 &=% مرحبا';
+
+/** The door-to-door form, opened by its page link and filled in whole. */
+async function doorToDoorForm(page: Page) {
+  await page.goto('/#open=HomePageStack/HomeRecycling');
+  await page.getByRole('textbox', { name: '姓名' }).fill('王先生');
+  await page.getByRole('textbox', { name: '电话' }).fill('13812345678');
+  await page.getByRole('button', { name: /^所在地区/ }).tap();
+  await button(page, '确定').tap();
+  await expect(visible(page, '北京/北京市/东城区')).toBeVisible();
+  await page.getByRole('textbox', { name: '详细地址' }).fill('文一西路100号');
+  await page.getByRole('textbox', { name: '备注' }).fill(DOOR_TO_DOOR_MEMO);
 }
 
 /** Leaves the tab and comes back, which reloads a page that loads on focus. */
@@ -142,6 +187,16 @@ export const SCREENS: readonly FaultScreen[] = [
     again: (page) => button(page, '确定').tap(),
   },
   {
+    name: 'ChangePhoneNew',
+    role: 'household',
+    route: HTTP_API.changemobile,
+    open: phoneChangeForm,
+    send: (page) => button(page, '绑定').tap(),
+    loaded: (page) => button(page, '关联微信'),
+    typed: { field: (page) => page.getByRole('textbox', { name: '手机号码' }), value: NEW_PHONE },
+    again: (page) => button(page, '绑定').tap(),
+  },
+  {
     name: 'NearbyRecyclingPage',
     silent: true,
     role: 'household',
@@ -157,6 +212,24 @@ export const SCREENS: readonly FaultScreen[] = [
     open: userCentre,
     send: (page) => visible(page, '我的钱包').tap(),
     loaded: (page) => page.getByTestId('wallet-balance').filter({ visible: true }),
+  },
+  {
+    name: 'myEvironmentMoney: 余额提现',
+    role: 'household',
+    route: HTTP_API.weixintixian,
+    open: householdWallet,
+    send: async (page) => {
+      await button(page, '余额提现').tap();
+      await button(page, '确认提现').tap();
+    },
+    loaded: (page) => page.getByText('提现申请成功，请留意微信到账'),
+    again: async (page) => {
+      // The failure's message waits for its "确定".
+      const close = button(page, '确定');
+      if (await close.count()) await close.tap();
+      await button(page, '余额提现').tap();
+      await button(page, '确认提现').tap();
+    },
   },
   {
     name: 'walletList',
@@ -209,6 +282,32 @@ export const SCREENS: readonly FaultScreen[] = [
     loaded: (page) => page.getByText('提交成功，感谢您的反馈'),
     typed: { field: suggestionBox, value: SUGGESTION },
     again: (page) => button(page, '提交').tap(),
+  },
+  {
+    name: 'HomeRecycling',
+    role: 'household',
+    route: HTTP_API.submitnoticeapply,
+    open: doorToDoorForm,
+    send: (page) => button(page, '提交').tap(),
+    loaded: (page) => page.getByText('提交成功，回收员会线下联系您，请保持电话畅通'),
+    typed: { field: (page) => page.getByRole('textbox', { name: '备注' }), value: DOOR_TO_DOOR_MEMO },
+    again: (page) => button(page, '提交').tap(),
+  },
+  {
+    name: 'GuidePage',
+    role: 'household',
+    route: HTTP_API.getArticleByTypeKeyName,
+    open: home,
+    send: (page) => button(page, '入门指南').tap(),
+    loaded: (page) => page.frameLocator('iframe[title="入门指南"]').getByText('三步开始回收'),
+  },
+  {
+    name: 'AbountUs',
+    role: 'household',
+    route: COMPANY_INFO_PATH,
+    open: userCentre,
+    send: (page) => button(page, '关于我们').tap(),
+    loaded: (page) => page.frameLocator('iframe[title="公司介绍"]').getByText(/专注于社区可回收物/),
   },
   {
     name: 'HelpCenterMain (household)',
@@ -298,6 +397,22 @@ export const SCREENS: readonly FaultScreen[] = [
     open: collectorCentre,
     send: (page) => visible(page, '我的钱包').tap(),
     loaded: (page) => button(page, '我的押金'),
+  },
+  {
+    name: 'MyDeposit',
+    role: 'collector',
+    route: HTTP_API.getDeposit,
+    open: collectorWallet,
+    send: (page) => button(page, '我的押金').tap(),
+    loaded: (page) => page.getByTestId('deposit-amount').filter({ hasText: '199.00', visible: true }),
+  },
+  {
+    name: 'Recharge',
+    role: 'collector',
+    route: HTTP_API.rechargePackage,
+    open: collectorWallet,
+    send: (page) => button(page, '充值').tap(),
+    loaded: (page) => button(page, '100'),
   },
   {
     name: 'RecycleRecord',

@@ -120,6 +120,8 @@ export async function restoreSession(page: Page, data: SessionData, lifetimeMs =
   const record = loginStateFrom(data as SessionReplyData);
   await page.addInitScript(
     ([value, lifetime]) => {
+      // Init scripts run in every frame; a sandboxed article frame has no storage to read.
+      if (window !== window.top) return;
       if (window.sessionStorage.getItem('e2e-restored')) return;
       window.sessionStorage.setItem('e2e-restored', '1');
       window.localStorage.setItem(

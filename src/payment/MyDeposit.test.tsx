@@ -66,6 +66,9 @@ describe('MyDeposit', () => {
     const success = vi.spyOn(Toast, 'success');
     await openDeposit();
     choose('微信支付');
+    // The chosen channel is told to assistive technology too.
+    expect(screen.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('false');
     press('去支付');
     press('去支付');
     await screen.findByTestId('pay-sheet');

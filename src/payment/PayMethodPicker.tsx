@@ -26,7 +26,7 @@ function MethodRow({ label, icon, selected, onPress, last = false }: MethodRowPr
     <TouchableOpacity
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       activeOpacity={0.7}
       style={[styles.row, !last && styles.rowLine]}
       onPress={onPress}

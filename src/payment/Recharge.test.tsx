@@ -82,7 +82,7 @@ describe('Recharge', () => {
   it('marks the first package and pays a tapped one with its package id', async () => {
     await openLoaded();
     expect(amountShown('50')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '50' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: '50' }).getAttribute('aria-pressed')).toBe('true');
     press('100');
     expect(amountShown('100')).toBeTruthy();
     await payByAlipay();

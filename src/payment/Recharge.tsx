@@ -117,7 +117,7 @@ export default function Recharge({ navigation, route }: ScreenProps<'Recharge'>)
               key={`${index}-${entry.taocanId}`}
               accessibilityRole="button"
               accessibilityLabel={entry.chongMoney}
-              aria-selected={entry.selected}
+              aria-pressed={entry.selected}
               activeOpacity={0.7}
               style={[styles.cell, entry.selected && styles.cellSelected]}
               onPress={() => didClickItemCell(index)}
