@@ -144,7 +144,11 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.usernewoid,
     open: async () => {},
-    send: home,
+    // The home page asks for the latest order as it appears: a rejected session
+    // may end on sign-in before it is drawn, so only go there.
+    send: async (page) => {
+      await page.goto('/');
+    },
     loaded: (page) => button(page, '附近回收机'),
     again: (page) => page.reload().then(() => undefined),
   },
