@@ -11,7 +11,7 @@ import { serveBuiltApp } from '../sandbox/builtApp';
 import { createSandbox } from '../sandbox/app';
 import { firstScreenFiles, gzipSize, type Manifest } from '../scripts/bundleBudget';
 import { HOME_CONTENT, SMS_CODE, household, openAndClose } from './appSteps';
-import { fastScroll, firstInputAccepted, heapGrowth, signedInStart } from './measure';
+import { WARM_UP_ROUNDS, fastScroll, firstInputAccepted, heapGrowth, signedInStart } from './measure';
 import { median, percentile, ratio } from './stats';
 
 // `npm run bench`: the app measured side by side with a bare React page that
@@ -19,9 +19,10 @@ import { median, percentile, ratio } from './stats';
 // load of a shared machine falls on both alike. Prints each figure with the
 // bare page's and the ratio, and writes them to bench/results/latest.json.
 //
-//   npm run bench -- --runs 7 --rounds 200 [--heap-runs 1] [--only heap] [--app-dist dir] [--skip-build]
+//   npm run bench -- --runs 7 --rounds 200 [--heap-runs 1] [--warm-up 200] [--only heap] [--app-dist dir] [--skip-build]
 //
-// `--only heap` measures the heap growth alone (`--heap-runs` times).
+// `--only heap` measures the heap growth alone (`--heap-runs` times), after
+// `--warm-up` rounds.
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(ROOT, 'bench/.out');
@@ -31,6 +32,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '7' },
     rounds: { type: 'string', default: '200' },
     'heap-runs': { type: 'string', default: '1' },
+    'warm-up': { type: 'string', default: String(WARM_UP_ROUNDS) },
     'app-dist': { type: 'string' },
     'skip-build': { type: 'boolean', default: false },
     only: { type: 'string' },
@@ -43,6 +45,7 @@ const heapOnly = args.only === 'heap';
 const runs = heapOnly ? 0 : Number(args.runs);
 const rounds = Number(args.rounds);
 const heapRuns = Number(args['heap-runs']);
+const warmUpRounds = Number(args['warm-up']);
 const basePort = Number(args.port);
 const outFile = args.out ?? resolve(ROOT, `bench/results/${heapOnly ? 'heap' : 'latest'}.json`);
 
@@ -192,6 +195,7 @@ async function main(): Promise<void> {
           },
         },
         rounds,
+        warmUpRounds,
       );
       record(figures.heap, 'app', app.growth / 1e6);
       const bare = await heapGrowth(
@@ -206,6 +210,7 @@ async function main(): Promise<void> {
           },
         },
         rounds,
+        warmUpRounds,
       );
       record(figures.heap, 'bare', bare.growth / 1e6);
     }
@@ -235,6 +240,7 @@ async function main(): Promise<void> {
         machine: { cores: cpus().length, loadAverage: loadavg() },
         runs,
         rounds,
+        warmUpRounds,
         heapRuns,
         results,
         samples: figures,
