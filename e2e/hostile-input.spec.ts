@@ -1,5 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { HTTP_API } from '../src/service/routes';
+import { recordToasts } from './support/pickup';
+import { png } from './support/png';
 import {
   COLLECTOR_PHONE,
   expect,
@@ -15,8 +17,6 @@ import {
 // the field keeps, the exact fields the service receives (a typed "&" or "="
 // never adds or overrides a field), the form's own messages where the text is
 // refused, and that nothing typed is ever drawn as markup or run as script.
-// The feedback and door-to-door forms go through the fault matrix with such
-// texts and are not repeated here.
 
 type Role = 'household' | 'collector';
 
@@ -40,8 +40,8 @@ type InputName = keyof typeof INPUTS;
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 const asTyped = (text: string) => text;
 
-/** The fields a request must carry, in order. */
-type Expected = readonly [name: string, value: string][];
+/** The fields a request must carry, in order; a pattern where the service chose the value. */
+type Expected = readonly [name: string, value: string | RegExp][];
 
 /** Stands for the token of the session the cell signed in with. */
 const SESSION_TOKEN = '<session token>';
@@ -77,9 +77,17 @@ interface HostileField {
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-/** A toast of the kind showing exactly the text (beside its icon). */
-const toast = (page: Page, kind: 'info' | 'fail', text: string) =>
-  page.getByTestId(`toast-${kind}`).getByText(text, { exact: true });
+const toastReaders = new WeakMap<Page, () => Promise<string[]>>();
+
+/**
+ * The page showed a toast with exactly this text. Toasts stay a second or
+ * two, so they are recorded as they appear rather than looked for afterwards.
+ */
+async function said(page: Page, text: string) {
+  const read = toastReaders.get(page);
+  if (!read) throw new Error('toasts are not recorded on this page');
+  await expect.poll(read).toContain(text);
+}
 
 const CODE = '1234';
 /** The longest nickname the service takes, in characters. */
@@ -103,7 +111,7 @@ const withSession = (route: string, fields: Expected): Expected => [
 /** A refused request shows the service's message in a failure toast. */
 async function failureToast(page: Page, reply: Reply) {
   expect(reply.code).not.toBe(1);
-  await expect(toast(page, 'fail', String(reply.msg))).toBeVisible();
+  await said(page, String(reply.msg));
 }
 
 async function signInPage(page: Page) {
@@ -122,7 +130,7 @@ const signInSms: Submission = {
   route: HTTP_API.smsSend,
   sends: (kept) => (kept === '' ? { refused: '电话号码不能为空!' } : smsFields('mobilelogin', kept)),
   answered: async (page, reply) => {
-    await expect(toast(page, 'info', String(reply.msg))).toBeVisible();
+    await said(page, String(reply.msg));
     await expect(page.getByRole('button', { name: /^发送中\(/ })).toBeVisible();
   },
 };
@@ -142,7 +150,7 @@ const signIn = (phone: (kept: string) => string, code: (kept: string) => string)
   },
   answered: async (page, reply) => {
     expect(reply.code).not.toBe(1);
-    await expect(toast(page, 'fail', JSON.stringify(reply.msg))).toBeVisible();
+    await said(page, JSON.stringify(reply.msg));
   },
 });
 
@@ -168,6 +176,106 @@ const changeMobile = (mobile: (kept: string) => string, captcha: (kept: string) 
 
 const phoneChangeForm = (route: 'ChangePhoneNew' | 'ChangePhone') => (page: Page) =>
   openByLink(page, `MyPageStack/${route}`, (p) => button(p, '绑定'));
+
+/** The area wheels' first choice, confirmed. */
+async function firstArea(page: Page, row: RegExp, shown: string) {
+  await page.getByRole('button', { name: row }).tap();
+  await button(page, '确定').tap();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
+}
+
+// The door-to-door form: every field sound until the one under test is typed into.
+const DOOR_TO_DOOR = {
+  姓名: '王先生',
+  电话: '13812345678',
+  详细地址: '文一西路100号',
+  备注: '旧书两箱',
+} as const;
+type DoorToDoorField = keyof typeof DOOR_TO_DOOR;
+function doorToDoorRow(label: DoorToDoorField): HostileField {
+  const value = (field: DoorToDoorField, kept: string) => (field === label ? kept : DOOR_TO_DOOR[field]);
+  return {
+    name: `HomeRecycling ${label}`,
+    role: 'household',
+    open: async (page) => {
+      await openByLink(page, 'HomePageStack/HomeRecycling', (p) => textbox(p, '备注'));
+      for (const field of Object.keys(DOOR_TO_DOOR) as DoorToDoorField[])
+        if (field !== label) await textbox(page, field).fill(DOOR_TO_DOOR[field]);
+      await firstArea(page, /^所在地区/, '北京/北京市/东城区');
+    },
+    field: (page) => textbox(page, label),
+    keeps: asTyped,
+    submissions: [
+      {
+        control: '提交',
+        route: HTTP_API.submitnoticeapply,
+        // Of the four texts none is a mobile number of 11 digits starting with 1.
+        sends: (kept) =>
+          label === '电话'
+            ? { refused: '手机号格式不正确' }
+            : withSession(HTTP_API.submitnoticeapply, [
+                ['username', value('姓名', kept)],
+                ['phone', value('电话', kept)],
+                ['province', '北京'],
+                ['city', '北京市'],
+                ['district', '东城区'],
+                ['address', value('详细地址', kept)],
+                ['memo', value('备注', kept)],
+              ]),
+        answered: async (page, reply) => {
+          expect(reply.code).toBe(1);
+          await said(page, '提交成功，回收员会线下联系您，请保持电话畅通');
+        },
+      },
+    ],
+  };
+}
+
+// The feedback form: every field sound until the one under test is typed into, and one photo.
+const FEEDBACK = { 反馈建议: '投递口卡住了', 联系电话: '13800000001', 详细地址: '东直门南大街1号' } as const;
+type FeedbackField = keyof typeof FEEDBACK;
+
+function feedbackRow(label: FeedbackField): HostileField {
+  const value = (field: FeedbackField, kept: string) => (field === label ? kept : FEEDBACK[field]);
+  return {
+    name: `Feeback ${label}`,
+    role: 'household',
+    open: async (page) => {
+      await openByLink(page, 'MyPageStack/Feeback', (p) => textbox(p, '反馈建议'));
+      for (const field of Object.keys(FEEDBACK) as FeedbackField[])
+        if (field !== label) await textbox(page, field).fill(FEEDBACK[field]);
+      await firstArea(page, /^省市区/, '北京北京市东城区');
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, '添加图片').tap();
+      await button(page, '选择照片').tap();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 90) });
+      await expect(page.getByLabel('第1张图片', { exact: true })).toBeVisible();
+    },
+    field: (page) => textbox(page, label),
+    keeps: asTyped,
+    submissions: [
+      {
+        // The photo is uploaded first; the feedback names its stored address.
+        control: '提交',
+        route: HTTP_API.addComplaint,
+        // Every text is long enough for the form's own checks.
+        sends: (kept) =>
+          withSession(HTTP_API.addComplaint, [
+            ['question', '1'],
+            ['text', value('反馈建议', kept)],
+            ['macno', '0'],
+            ['phone', value('联系电话', kept)],
+            ['address', `北京北京市东城区${value('详细地址', kept)}`],
+            ['pic', /^https?:\/\/[^,]+\/uploads\/[0-9a-f]{32}\.jpg$/],
+          ]),
+        answered: async (page, reply) => {
+          expect(reply.code).toBe(1);
+          await said(page, String(reply.msg));
+        },
+      },
+    ],
+  };
+}
 
 const FIELDS: readonly HostileField[] = [
   {
@@ -319,6 +427,8 @@ const FIELDS: readonly HostileField[] = [
       },
     ],
   },
+  ...(['姓名', '电话', '详细地址', '备注'] as const).map(doorToDoorRow),
+  ...(['反馈建议', '联系电话', '详细地址'] as const).map(feedbackRow),
 ];
 
 /** The service requests the page sends, by `HTTP_API`, and the service's replies to them. */
@@ -360,6 +470,7 @@ for (const row of FIELDS) {
         const errors: Error[] = [];
         page.on('pageerror', (error) => errors.push(error));
         const service = watchService(page);
+        toastReaders.set(page, await recordToasts(page));
         const token = await signInAs(page, sandbox, row.role);
         await row.open(page);
 
@@ -375,7 +486,7 @@ for (const row of FIELDS) {
           const before = service.count(submission.route);
           if ('refused' in expected) {
             await button(page, submission.control).tap();
-            await expect(page.getByRole('alert').filter({ hasText: expected.refused })).toBeVisible();
+            await said(page, expected.refused);
             expect(service.count(submission.route), `${submission.route} sent`).toBe(before);
             continue;
           }
@@ -386,7 +497,14 @@ for (const row of FIELDS) {
           // Exactly the form's fields, in order: nothing typed split off into a field of its own.
           // Compared as lists, which also shows a field too many or too few.
           expect(pairs).toEqual(
-            expected.map(([name, value]) => [name, value === SESSION_TOKEN ? token : value]),
+            expected.map(([name, value]) => [
+              name,
+              value instanceof RegExp
+                ? expect.stringMatching(value)
+                : value === SESSION_TOKEN
+                  ? token
+                  : value,
+            ]),
           );
           const response = await (await request).response();
           const reply = (await response?.json()) as Reply;
