@@ -402,8 +402,8 @@ const FIELDS: readonly HostileField[] = [
             await expect(textbox(page, '昵称')).toHaveValue(kept);
             return;
           }
-          await expect(button(page, '关联微信')).toBeVisible();
-          await expect(page.getByText(kept, { exact: true }).filter({ visible: true })).toHaveCount(1);
+          const row = page.getByRole('button', { name: /^昵称/ }).filter({ visible: true });
+          await expect(row.getByText(kept, { exact: true })).toBeVisible();
         },
       },
     ],

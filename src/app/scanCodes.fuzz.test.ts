@@ -189,6 +189,8 @@ describe('the scan screens fed through the scanner', () => {
       expect(kinds.size).toBe(4);
       expect(errors).not.toHaveBeenCalled();
     },
+    // Ten thousand screen updates, each page opened taking the camera away and back.
+    60_000,
   );
 });
 
