@@ -44,9 +44,9 @@ function around(node: HTMLElement): Element[] {
 function holdInert(element: Element): boolean {
   if (!(element instanceof HTMLElement)) return false;
   const count = inertHolds.get(element);
-  if (count === undefined && element.inert) return false;
+  if (count === undefined && element.hasAttribute('inert')) return false;
   inertHolds.set(element, (count ?? 0) + 1);
-  element.inert = true;
+  element.toggleAttribute('inert', true);
   return true;
 }
 
@@ -58,7 +58,7 @@ function releaseInert(element: HTMLElement): void {
   }
   inertHolds.delete(element);
   // A page that became hidden while the dialog was up stays out of reach.
-  if (element.getAttribute('aria-hidden') !== 'true') element.inert = false;
+  if (element.getAttribute('aria-hidden') !== 'true') element.toggleAttribute('inert', false);
 }
 
 function focusInto(node: HTMLElement, last = false): void {
