@@ -1,57 +1,12 @@
-import type { Page } from '@playwright/test';
 import { machineCodeText } from '../sandbox/fixtures/machines';
 import { launchWithCamera } from './support/camera';
+import { focused, focusedName, tabTo } from './support/keyboard';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, SMS_CODE, test } from './support/fixtures';
 
 // The main journeys with the keyboard alone: every press is a key (Tab,
 // Shift+Tab, Enter, Space, typing); only the camera's scan is not. Each
 // control reached shows a focus ring, and each dialog takes the focus while
 // it is open and gives it back when it closes.
-
-interface Focused {
-  name: string;
-  ring: boolean;
-  inDialog: boolean;
-}
-
-/** What has the focus: its accessible name (label or text), whether a ring shows, whether it is in a dialog. */
-function focused(page: Page): Promise<Focused> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return { name: '', ring: false, inDialog: false };
-    const style = getComputedStyle(element);
-    const box = element.getBoundingClientRect();
-    const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
-    return {
-      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
-      ring:
-        element.matches(':focus-visible') &&
-        style.outlineStyle !== 'none' &&
-        parseFloat(style.outlineWidth) >= 2 &&
-        onScreen,
-      inDialog: element.closest('[aria-modal="true"]') !== null,
-    };
-  });
-}
-
-/** Presses Tab (or Shift+Tab) until the control named `name` has the focus, and checks its ring. */
-async function tabTo(page: Page, name: string | RegExp, backwards = false): Promise<void> {
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  const seen: string[] = [];
-  for (let press = 0; press < 40; press += 1) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const now = await focused(page);
-    if (matches(now.name)) {
-      expect(now.ring, `the focus ring on "${now.name}"`).toBe(true);
-      return;
-    }
-    seen.push(now.name);
-  }
-  throw new Error(`Tab never reached "${name}"; it went through: ${seen.join(' | ')}`);
-}
-
-/** The control that has the focus now. */
-const focusedName = async (page: Page) => (await focused(page)).name;
 
 test('a household signs in with the keyboard alone', async ({ page }) => {
   await page.goto('/');

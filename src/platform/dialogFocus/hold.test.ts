@@ -19,7 +19,7 @@ function drawPage() {
         <div id="top"><button id="opener">余额提现</button><div id="content">内容</div></div>
       </div>
       <div id="toasts"><div aria-live="polite">提示</div></div>
-      <div id="dialog" aria-modal="true"><button id="cancel">取消</button><button id="ok">确定</button></div>
+      <div id="dialog" aria-modal="true"><button tabindex="-1">背景</button><button id="cancel">取消</button><button id="ok">确定</button></div>
     </div>`;
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
   byId('opener').focus();

@@ -23,7 +23,7 @@ const inertHolds = new Map<Element, number>();
 /** The controls inside `node` that Tab can reach, in order. */
 function tabStops(node: HTMLElement): HTMLElement[] {
   return [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+    (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
   );
 }
 

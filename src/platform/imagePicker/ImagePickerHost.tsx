@@ -34,7 +34,7 @@ export function ImagePickerHost() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={cancelLabel}
-        focusable={false}
+        tabIndex={-1}
         style={styles.backdrop}
         onPress={() => answer(null)}
       />

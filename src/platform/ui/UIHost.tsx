@@ -76,7 +76,7 @@ function AlertView({ alert }: { alert: AlertEntry }) {
     <View style={styles.alertLayer} ref={layer}>
       <View
         style={styles.alert}
-        role="alertdialog"
+        accessibilityRole="alert"
         aria-label={alert.title || alert.message || undefined}
         aria-modal
       >

@@ -69,7 +69,7 @@ export function MapAppChooser(props: MapAppChooserProps) {
         style={styles.backdrop}
         accessibilityRole="button"
         accessibilityLabel="关闭"
-        focusable={false}
+        tabIndex={-1}
         onPress={props.onBackButtonPressed}
       />
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
