@@ -1,14 +1,14 @@
 import { machineCodeText } from '../sandbox/fixtures/machines';
 import { launchWithCamera } from './support/camera';
 import { focused, focusedName, tabTo } from './support/keyboard';
-import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, SMS_CODE, test } from './support/fixtures';
+import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 
 // The main journeys with the keyboard alone: every press is a key (Tab,
 // Shift+Tab, Enter, Space, typing); only the camera's scan is not. Each
 // control reached shows a focus ring, and each dialog takes the focus while
 // it is open and gives it back when it closes.
 
-test('a household signs in with the keyboard alone', async ({ page }) => {
+test('a household signs in with the keyboard alone', async ({ page, sandbox }) => {
   await page.goto('/');
   await expect(page.getByLabel('手机号码', { exact: true })).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
@@ -18,8 +18,13 @@ test('a household signs in with the keyboard alone', async ({ page }) => {
   await tabTo(page, '获取验证码');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: /^发送中\(\d+\)$/ })).toBeVisible();
+  // The code as the person reads it from the SMS the sandbox sent.
+  const sent = (
+    await (await page.request.get(`${sandbox.url}/__sandbox/sms?mobile=${HOUSEHOLD_PHONE}`)).json()
+  ).data as { code: string }[];
+  expect(sent).toHaveLength(1);
   await tabTo(page, '验证码', true);
-  await page.keyboard.type(SMS_CODE);
+  await page.keyboard.type(sent[0].code);
   await tabTo(page, '认证');
   await page.keyboard.press('Enter');
 

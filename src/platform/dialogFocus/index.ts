@@ -27,6 +27,10 @@ export function useDialogFocus<T>(
   useEffect(() => {
     escape.current = onEscape;
   });
+  // Fetched while the dialog's host is drawn, so a dialog takes the focus as soon as it opens.
+  useEffect(() => {
+    void import('./hold');
+  }, []);
   useEffect(() => {
     const node: unknown = ref.current;
     if (!shown || typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
