@@ -101,6 +101,30 @@ describe('holdFocus', () => {
     expect(byId('pages').hasAttribute('inert')).toBe(false);
   });
 
+  it('keeps an alert in front of a dialog that opens beneath it, then hands the focus down', () => {
+    const byId = drawPage();
+    byId('dialog').style.zIndex = '10';
+    const alert = document.createElement('div');
+    alert.style.zIndex = '1100';
+    alert.innerHTML = '<button id="alertOk">OK</button>';
+    byId('root').append(alert);
+    const releaseAlert = holdFocus(alert, byId('opener'), () => undefined);
+    const releaseDialog = holdFocus(byId('dialog'), document.activeElement, () => undefined);
+
+    // The alert keeps the focus and stays live; Tab stays in it.
+    expect(document.activeElement).toBe(byId('alertOk'));
+    expect(alert.hasAttribute('inert')).toBe(false);
+    expect(press('Tab').defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(byId('alertOk'));
+
+    alert.remove();
+    releaseAlert();
+    expect(document.activeElement).toBe(byId('cancel'));
+    releaseDialog();
+    expect(document.activeElement).toBe(byId('opener'));
+    expect(byId('pages').hasAttribute('inert')).toBe(false);
+  });
+
   it('lets a sheet that is not modal keep the page live and Tab leave it', () => {
     const byId = drawPage();
     const cancel = vi.fn();

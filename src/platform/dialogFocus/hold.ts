@@ -1,5 +1,7 @@
-// Holds the keyboard inside the dialogs shown, the last one shown on top
-// (a sheet that is not modal takes the focus but lets Tab leave it).
+// Holds the keyboard inside the dialogs shown (a sheet that is not modal
+// takes the focus but lets Tab leave it). The one in front holds it: the
+// highest layer, and of those the last shown; a dialog that opens beneath
+// another (a page's message under a service alert) waits for its turn.
 // Everything around a dialog (the pages, the other layers) is made inert
 // while it is shown; a live region (a toast) stays live so it is still
 // announced. Elements made inert by someone else (a page beneath the top
@@ -12,6 +14,8 @@ const LIVE = '[aria-live]';
 
 interface Held {
   node: HTMLElement;
+  opener: Element | null;
+  level: number;
   modal: boolean;
   escape: () => (() => void) | undefined;
 }
@@ -20,6 +24,24 @@ const held: Held[] = [];
 /** How many shown dialogs hold each element inert. */
 const inertHolds = new Map<Element, number>();
 
+/** The dialog in front: the highest layer, the last shown among equals. */
+function front(): Held | undefined {
+  return held.reduce<Held | undefined>(
+    (top, entry) => (!top || entry.level >= top.level ? entry : top),
+    undefined,
+  );
+}
+
+/** How high a dialog is drawn: the highest z-index on its way to the root. */
+function levelOf(node: HTMLElement): number {
+  let level = 0;
+  for (let at: HTMLElement | null = node; at; at = at.parentElement) {
+    const z = Number.parseInt(getComputedStyle(at).zIndex, 10);
+    if (!Number.isNaN(z)) level = Math.max(level, z);
+  }
+  return level;
+}
+
 /** The controls inside `node` that Tab can reach, in order. */
 function tabStops(node: HTMLElement): HTMLElement[] {
   return [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
@@ -27,12 +49,19 @@ function tabStops(node: HTMLElement): HTMLElement[] {
   );
 }
 
-/** The elements around `node`, down to its ancestors' siblings; a live region's ancestors are split. */
-function around(node: HTMLElement): Element[] {
+/**
+ * The elements around `node`, down to its ancestors' siblings; a live
+ * region and a dialog in front (drawn above `level`) stay live, their
+ * ancestors are split.
+ */
+function around(node: HTMLElement, level: number): Element[] {
+  const above = held.filter((entry) => entry.level > level).map((entry) => entry.node);
   const found: Element[] = [];
   const take = (element: Element) => {
-    if (element.matches(LIVE) || element.matches('script,style')) return;
-    if (element.querySelector(LIVE)) [...element.children].forEach(take);
+    if (element.matches(LIVE) || element.matches('script,style') || above.includes(element as HTMLElement))
+      return;
+    if (element.querySelector(LIVE) || above.some((dialog) => element.contains(dialog)))
+      [...element.children].forEach(take);
     else found.push(element);
   };
   for (let at: Element = node; at.parentElement && at !== document.body; at = at.parentElement) {
@@ -73,7 +102,7 @@ function focusInto(node: HTMLElement, last = false): void {
 }
 
 function handleKey(event: KeyboardEvent): void {
-  const top = held[held.length - 1];
+  const top = front();
   if (!top) return;
   if (event.key === 'Escape') {
     const cancel = top.escape();
@@ -104,11 +133,14 @@ export function holdFocus(
   escape: () => (() => void) | undefined,
   modal = true,
 ): () => void {
-  const entry: Held = { node, escape, modal };
-  const inerted = modal ? (around(node).filter(holdInert) as HTMLElement[]) : [];
+  // Opened beneath a dialog that has the focus: it goes back where that one's would.
+  const level = levelOf(node);
+  const from = held.find((entry) => entry.level > level && opener && entry.node.contains(opener));
+  const entry: Held = { node, opener: from ? from.opener : opener, level, modal, escape };
+  const inerted = modal ? (around(node, entry.level).filter(holdInert) as HTMLElement[]) : [];
   if (held.length === 0) document.addEventListener('keydown', handleKey, true);
   held.push(entry);
-  if (!node.contains(document.activeElement)) focusInto(node);
+  if (front() === entry && !node.contains(document.activeElement)) focusInto(node);
 
   return () => {
     const index = held.indexOf(entry);
@@ -118,7 +150,12 @@ export function holdFocus(
     inerted.forEach(releaseInert);
     const active = document.activeElement;
     const lost = !active || active === document.body || node.contains(active) || !active.isConnected;
-    if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]'))
-      opener.focus({ preventScroll: true });
+    if (!lost) return;
+    const next = front();
+    const back = entry.opener;
+    if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]'))
+      back.focus({ preventScroll: true });
+    // A dialog still shown beneath takes the focus in turn.
+    else if (next) focusInto(next.node);
   };
 }
