@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { SCREENS, type FaultScreen } from './faults/screens';
 import { CODE0_MSG, requestsOf, sentTo } from './faults/faults';
+import { unnamedControls } from './support/controlNames';
 import { AXE_ANNOTATION } from './support/faultMatrixReporter';
 import {
   COLLECTOR_PHONE,
@@ -70,6 +71,8 @@ async function audit(page: Page, name: string, state: State): Promise<void> {
     description: `${name}\t${state}\t${[...new Set(allowed)].join(', ')}`,
   });
   expect(blocking).toEqual([]);
+  // Every control says what it is and what it does, in Chinese.
+  expect(await unnamedControls(page), 'controls without a role or a Chinese name').toEqual([]);
 }
 
 async function reach(page: Page, sandbox: SandboxClient, screen: FaultScreen, state: State): Promise<void> {

@@ -39,6 +39,7 @@ function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
 
   return (
     <RefreshList
+      accessibilityLabel="回收机列表"
       data={list.rows}
       listState={list.listState}
       onHeaderRefresh={list.onHeaderRefresh}

@@ -150,6 +150,7 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       {renderLoopPage()}
       <ServiceEntries didClickButtonCallback={didClickTestButtonCallBack} />
       <RefreshList
+        accessibilityLabel="最近订单"
         listState={LIST_STATES[refreshState]}
         onHeaderRefresh={onHeaderRefresh}
         data={rows}
