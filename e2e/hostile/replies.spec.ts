@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from '../support/fixtures';
 import { recordToasts } from '../support/pickup';
@@ -149,6 +150,8 @@ for (const screen of SCREENS) {
       }
 
       const shown = `${(await toasts()).join('\n')}\n${await page.locator('body').innerText()}`;
+      if (process.env.HOSTILE_SHOTS)
+        writeFileSync(`${process.env.HOSTILE_SHOTS}/${screen.name}-${kind.name}.txt`, shown.slice(0, 4000));
       expect(shown).not.toMatch(ERROR_WORDS);
 
       await backToTabs(page, screen.role);
