@@ -7,6 +7,15 @@ export const CELL_ANNOTATION = 'fault-cell';
 /** An accessibility audit: screen, state and the fixed-colour contrast cases it let through. */
 export const AXE_ANNOTATION = 'axe-cell';
 
+/** Chinese characters and full-width signs take two terminal columns. */
+const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u;
+
+/** How many terminal columns a text takes. */
+const displayWidth = (text: string) =>
+  [...text].reduce((width, char) => width + (WIDE.test(char) ? 2 : 1), 0);
+
+const padEnd = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - displayWidth(text)));
+
 /** The columns in a fixed order, whatever order the workers finish in. */
 const FAULT_ORDER = ['http500', 'notJson', 'noAnswer', 'code0', 'code401', 'refused'];
 
@@ -38,8 +47,8 @@ export default class FaultMatrixReporter implements Reporter {
     if (this.audits.length) console.log(`\naxe audits:\n${[...new Set(this.audits)].sort().join('\n')}\n`);
     if (this.cells.size === 0) return;
     this.faults.sort((a, b) => FAULT_ORDER.indexOf(a) - FAULT_ORDER.indexOf(b));
-    const width = Math.max(...[...this.cells.keys()].map((name) => name.length), 6);
-    const lines = [`${'screen'.padEnd(width)} | ${this.faults.map((f) => f.padEnd(8)).join(' | ')}`];
+    const width = Math.max(...[...this.cells.keys()].map(displayWidth), 6);
+    const lines = [`${padEnd('screen', width)} | ${this.faults.map((f) => f.padEnd(8)).join(' | ')}`];
     lines.push('-'.repeat(lines[0].length));
     let passed = 0;
     let failed = 0;
@@ -50,7 +59,7 @@ export default class FaultMatrixReporter implements Reporter {
         if (mark === '✗') failed += 1;
         return mark.padEnd(8);
       });
-      lines.push(`${screen.padEnd(width)} | ${marks.join(' | ')}`);
+      lines.push(`${padEnd(screen, width)} | ${marks.join(' | ')}`);
     }
     lines.push(`fault matrix: ${passed} cells passed, ${failed} failed`);
     console.log(`\n${lines.join('\n')}\n`);
