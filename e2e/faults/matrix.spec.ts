@@ -26,6 +26,8 @@ async function shown(page: Page, toasts: () => Promise<string[]>): Promise<strin
  * text for anything else.
  */
 function expectedMessage(screen: FaultScreen, fault: Fault): string | undefined {
+  const instead = screen.shows?.[fault.name];
+  if (instead !== undefined) return instead;
   if (!screen.handBuilt) return fault.message;
   return fault.replyMsg ?? screen.handBuilt.failed;
 }
@@ -46,24 +48,26 @@ for (const screen of SCREENS) {
       try {
         const pageErrors: string[] = [];
         page.on('pageerror', (error) => pageErrors.push(error.message));
-        await page
-          .context()
-          .route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
-            route.fulfill({
-              status: 200,
-              contentType: 'text/html',
-              body: '<!doctype html><title>map</title>',
-            }),
-          );
+        await page.context().route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<!doctype html><title>map</title>',
+          }),
+        );
         if (screen.role !== 'signedOut')
           await restoreSession(page, await sandbox.signIn(screen.phone ?? PHONES[screen.role]));
         const toasts = await recordToasts(page);
         const sent = requestsOf(page, screen.route);
         await page.clock.install();
 
+        let before = sent();
+        if (screen.sentByTimer) await fault.apply(page, sandbox, screen.route);
         await screen.open(page);
-        await fault.apply(page, sandbox, screen.route);
-        const before = sent();
+        if (!screen.sentByTimer) {
+          await fault.apply(page, sandbox, screen.route);
+          before = sent();
+        }
         await screen.send(page);
         await expect.poll(sent).toBeGreaterThan(before);
 

@@ -41,6 +41,17 @@ export interface FaultScreen {
    * `msg`; a failure without a usable reply shows `failed`.
    */
   handBuilt?: { failed: string };
+  /**
+   * What a cell shows in place of its fault's message, by fault: a poll that
+   * goes on past one hanging request settles before that request times out.
+   */
+  shows?: Partial<Record<string, string>>;
+  /**
+   * The request is sent by a timer that `open` starts (the pickup's poll):
+   * the fault is set before `open`, so that a tick in real time cannot slip
+   * past it.
+   */
+  sentByTimer?: boolean;
 }
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -176,6 +187,16 @@ async function scanned(page: Page, shows: Locator) {
 
 /** What the sign-in page says when its request gets no usable reply. */
 const SIGN_IN_FAILED = '认证失败，请检查网络后重试';
+
+/** The pickup page of the camera's machine with a bag order issued, its poll running. */
+async function pickupIssued(page: Page) {
+  const take = button(page, '领取回收袋');
+  if (!(await take.count())) await scanned(page, take);
+  await expect(page.getByText('数据加载中~')).toHaveCount(0);
+  const issued = page.waitForResponse((response) => sentTo(response.request(), HTTP_API.getBag));
+  await take.tap();
+  await issued;
+}
 
 const FREE_BAG = 'VB2502280041';
 const TERMINAL_NOTICE = '即将登录VerdantaAPK终端，请确认本人操作';
@@ -569,6 +590,41 @@ export const SCREENS: readonly FaultScreen[] = [
       await button(page, '领取回收袋').tap();
       await issued;
       await page.clock.runFor(3000);
+    },
+  },
+  {
+    name: 'ScanMachineCode: 出袋状态',
+    role: 'household',
+    camera: machineCodeText('VD0001'),
+    route: HTTP_API.getOutStatus,
+    sentByTimer: true,
+    open: pickupIssued,
+    // The poll's first tick asks for the dispense status.
+    send: (page) => page.clock.runFor(3000),
+    loaded: (page) => button(page, '附近回收机'),
+    // The next tick asks again and the machine confirms: back on the home page.
+    again: (page) => page.clock.runFor(3000),
+    shows: { noAnswer: '请拿好您的回收袋' },
+  },
+  {
+    name: 'ScanMachineCode: 退款',
+    role: 'household',
+    // A machine out of stock: the pickup is refunded after "缺货".
+    camera: machineCodeText('VD0003'),
+    route: HTTP_API.payTuikuan,
+    sentByTimer: true,
+    open: async (page) => {
+      await pickupIssued(page);
+      await page.clock.runFor(3000);
+      await expect(page.getByText('缺货')).toBeVisible();
+    },
+    send: (page) => page.clock.runFor(1500),
+    loaded: (page) => page.getByText('退款成功'),
+    // The person stays on the page and may take a bag again.
+    again: async (page) => {
+      await pickupIssued(page);
+      await page.clock.runFor(3000);
+      await page.clock.runFor(1500);
     },
   },
   {
