@@ -93,8 +93,8 @@ async function machineDetail(page: Page) {
 
 const NEW_PHONE = '13900001234';
 
-/** The phone-change form with a new number and the code the sandbox sent to it. */
-async function phoneChangeForm(page: Page) {
+/** The phone-change form with a new number typed. */
+async function phoneChangeNumber(page: Page) {
   await userCentre(page);
   await button(page, '个人信息').tap();
   await expect(button(page, '关联微信')).toBeVisible();
@@ -103,6 +103,11 @@ async function phoneChangeForm(page: Page) {
     .filter({ visible: true })
     .tap();
   await page.getByRole('textbox', { name: '手机号码' }).fill(NEW_PHONE);
+}
+
+/** The phone-change form with a new number and the code the sandbox sent to it. */
+async function phoneChangeForm(page: Page) {
+  await phoneChangeNumber(page);
   await button(page, '获取验证码').tap();
   await expect(page.getByRole('button', { name: /^发送中/ })).toBeVisible();
   await page.getByRole('textbox', { name: '验证码' }).fill(SMS_CODE);
@@ -277,6 +282,18 @@ export const SCREENS: readonly FaultScreen[] = [
     loaded: (page) => button(page, '关联微信'),
     typed: { field: (page) => page.getByRole('textbox', { name: '手机号码' }), value: NEW_PHONE },
     again: (page) => button(page, '绑定').tap(),
+  },
+  {
+    name: 'ChangePhoneNew: 获取验证码',
+    role: 'household',
+    route: HTTP_API.smsSend,
+    handBuilt: { failed: '验证码发送失败' },
+    open: phoneChangeNumber,
+    send: (page) => button(page, '获取验证码').tap(),
+    loaded: (page) => page.getByRole('button', { name: /^发送中/ }).filter({ visible: true }),
+    typed: { field: (page) => page.getByRole('textbox', { name: '手机号码' }), value: NEW_PHONE },
+    // Only a code sent starts the countdown: the button is ready again.
+    again: (page) => button(page, '获取验证码').tap(),
   },
   {
     name: 'NearbyRecyclingPage',
