@@ -57,7 +57,18 @@ export interface FaultScreen {
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const back = (page: Page) => button(page, '返回').last().tap();
+
+/**
+ * Back by the page's own button, done once the page has gone: until its
+ * slide ends, the page beneath is drawn part-way in, and a tap on it can land
+ * on the control beside the one meant.
+ */
+async function back(page: Page) {
+  const leaving = await button(page, '返回').last().elementHandle();
+  if (!leaving) throw new Error('no back button in view');
+  await leaving.tap();
+  await leaving.waitForElementState('hidden');
+}
 
 async function home(page: Page) {
   await page.goto('/');
