@@ -1,10 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import { recordToasts } from '../support/pickup';
 import { HOSTILE_ANNOTATION } from '../support/faultMatrixReporter';
 import { sentTo } from '../faults/faults';
 import { SCREENS, type Role } from '../faults/screens';
+import { startScreen } from '../faults/start';
 import { hostileReply, KINDS, type Json } from './kinds';
 
 // Every screen's reply spoiled in every hostile way, made from the service's
@@ -29,16 +30,28 @@ const ERROR_WORDS =
 const BROWSER_REFUSALS = /^Failed to load resource|^Ignored call to 'alert\(\)'. The document is sandboxed/;
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const tabBar = (page: Page, role: Role) =>
+type SignedIn = Exclude<Role, 'signedOut'>;
+const tabBar = (page: Page, role: SignedIn) =>
   role === 'household'
     ? page.getByTestId('scan-tab-bar')
     : page.getByRole('tablist').filter({ hasText: '消息中心' });
+const signInField = (page: Page) => page.getByLabel('手机号码', { exact: true }).filter({ visible: true });
+
+/**
+ * Where a screen's role comes back to: its tab bar, or for a signed-out
+ * screen the sign-in page (or a tab bar, when a spoiled sign-in reply was
+ * taken as a session).
+ */
+const start = (page: Page, role: Role) =>
+  role === 'signedOut'
+    ? signInField(page).or(tabBar(page, 'household')).or(tabBar(page, 'collector'))
+    : tabBar(page, role);
 
 /** Resolves once the page has drawn a frame and run what it queued after it. */
 const idle = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
-/** Closes what the reply opened (a message with its button), then goes back until the tab bar shows. */
+/** Closes what the reply opened (a message with its button), then goes back until the role's start shows. */
 async function backToTabs(page: Page, role: Role) {
   for (let step = 0; step < 6; step += 1) {
     const alert = page.getByRole('alert').filter({ visible: true, has: page.getByRole('button') });
@@ -47,18 +60,31 @@ async function backToTabs(page: Page, role: Role) {
       await expect(alert).toHaveCount(0);
       continue;
     }
-    if (await tabBar(page, role).isVisible()) return;
+    if (await start(page, role).first().isVisible()) return;
     const back = page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
     await expect(back, 'a page without its tab bar has a back button').toBeVisible();
     const before = await page.locator('body').innerText();
     await back.tap();
     await expect.poll(() => page.locator('body').innerText(), 'back leaves the page').not.toBe(before);
   }
-  await expect(tabBar(page, role)).toBeVisible();
+  await expect(start(page, role).first()).toBeVisible();
+}
+
+/** Each tab of the role answers a press with its own page; the sign-in page takes a number. */
+async function startResponds(page: Page, role: Role) {
+  if (role === 'signedOut') {
+    if (await signInField(page).isVisible()) {
+      await signInField(page).fill('13800000000');
+      await expect(signInField(page)).toHaveValue('13800000000');
+      return;
+    }
+    return tabsRespond(page, (await tabBar(page, 'household').isVisible()) ? 'household' : 'collector');
+  }
+  return tabsRespond(page, role);
 }
 
 /** Each tab of the role answers a press with its own page. */
-async function tabsRespond(page: Page, role: Role) {
+async function tabsRespond(page: Page, role: SignedIn) {
   const tabs =
     role === 'household'
       ? [
@@ -85,81 +111,90 @@ async function tabsRespond(page: Page, role: Role) {
 
 for (const screen of SCREENS) {
   for (const kind of KINDS) {
-    test(`${screen.name} × ${kind.name}`, async ({ page, sandbox }) => {
+    test(`${screen.name} × ${kind.name}`, async ({ page: plainPage, sandbox }) => {
       test.info().annotations.push({ type: HOSTILE_ANNOTATION, description: `${screen.name}\t${kind.name}` });
-      const pageErrors: string[] = [];
-      const consoleErrors: string[] = [];
-      const dialogs: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-      page.on('console', (message) => {
-        // An image at "x" that does not load, and an article frame refusing
-        // the markup's alert, are the markup's own doing, not the app's.
-        if (message.type() === 'error' && !BROWSER_REFUSALS.test(message.text()))
-          consoleErrors.push(message.text());
-      });
-      page.on('dialog', (dialog) => {
-        dialogs.push(`${dialog.type()}: ${dialog.message()}`);
-        void dialog.dismiss();
-      });
-      await page
-        .context()
-        .route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
-          route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
-        );
-      await restoreSession(
-        page,
-        await sandbox.signIn(screen.role === 'household' ? HOUSEHOLD_PHONE : COLLECTOR_PHONE),
-      );
-      const toasts = await recordToasts(page);
+      const { page, close } = await startScreen(screen, plainPage, sandbox);
+      try {
+        const pageErrors: string[] = [];
+        const consoleErrors: string[] = [];
+        const dialogs: string[] = [];
+        page.on('pageerror', (error) => pageErrors.push(error.message));
+        page.on('console', (message) => {
+          // An image at "x" that does not load, and an article frame refusing
+          // the markup's alert, are the markup's own doing, not the app's.
+          if (message.type() === 'error' && !BROWSER_REFUSALS.test(message.text()))
+            consoleErrors.push(message.text());
+        });
+        page.on('dialog', (dialog) => {
+          dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+          void dialog.dismiss();
+        });
+        await page
+          .context()
+          .route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              body: '<!doctype html><title>map</title>',
+            }),
+          );
+        const toasts = await recordToasts(page);
 
-      await screen.open(page);
-      let spoiled = 0;
-      let lastSpoiled = 0;
-      await page.route('**/*', async (route) => {
-        if (!sentTo(route.request(), screen.route)) return route.fallback();
-        const real = await route.fetch();
-        const reply = hostileReply((await real.json()) as Json, kind);
-        await route.fulfill({ response: real, body: JSON.stringify(reply), contentType: 'application/json' });
-        spoiled += 1;
-        lastSpoiled = Date.now();
-      });
-      await screen.send(page);
-      await expect.poll(() => spoiled, 'the screen sent its request').toBeGreaterThan(0);
+        await screen.open(page);
+        let spoiled = 0;
+        let lastSpoiled = 0;
+        await page.route('**/*', async (route) => {
+          if (!sentTo(route.request(), screen.route)) return route.fallback();
+          const real = await route.fetch();
+          const reply = hostileReply((await real.json()) as Json, kind);
+          await route.fulfill({
+            response: real,
+            body: JSON.stringify(reply),
+            contentType: 'application/json',
+          });
+          spoiled += 1;
+          lastSpoiled = Date.now();
+        });
+        await screen.send(page);
+        await expect.poll(() => spoiled, 'the screen sent its request').toBeGreaterThan(0);
 
-      await expect(page.getByTestId('toast-loading')).toHaveCount(0);
-      await idle(page);
-      if (kind.grows) {
-        expect(Date.now() - lastSpoiled, 'a 10,000-row reply draws in a sane time').toBeLessThan(
-          DRAW_BUDGET_MS,
-        );
-        const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-        expect(elements, 'only the rows near the screen are drawn').toBeLessThan(ELEMENT_BUDGET);
+        await expect(page.getByTestId('toast-loading')).toHaveCount(0);
+        await idle(page);
+        if (kind.grows) {
+          expect(Date.now() - lastSpoiled, 'a 10,000-row reply draws in a sane time').toBeLessThan(
+            DRAW_BUDGET_MS,
+          );
+          const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+          expect(elements, 'only the rows near the screen are drawn').toBeLessThan(ELEMENT_BUDGET);
+        }
+
+        if (process.env.HOSTILE_SHOTS)
+          await page.screenshot({ path: `${process.env.HOSTILE_SHOTS}/${screen.name}-${kind.name}.png` });
+
+        // Nothing ran in the app's own window; an article frame runs its HTML
+        // apart, in an origin of its own.
+        const origin = new URL(sandbox.url).origin;
+        for (const frame of page.frames()) {
+          const seen = await frame
+            .evaluate(() => ({ origin: self.origin, pwned: (window as { __pwned?: unknown }).__pwned }))
+            .catch(() => undefined);
+          if (seen?.origin === origin) expect(seen.pwned, `script ran in ${frame.url()}`).toBeUndefined();
+        }
+
+        const shown = `${(await toasts()).join('\n')}\n${await page.locator('body').innerText()}`;
+        if (process.env.HOSTILE_SHOTS)
+          writeFileSync(`${process.env.HOSTILE_SHOTS}/${screen.name}-${kind.name}.txt`, shown.slice(0, 4000));
+        expect(shown).not.toMatch(ERROR_WORDS);
+
+        await backToTabs(page, screen.role);
+        await startResponds(page, screen.role);
+        expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+        expect(dialogs, 'no dialog opened by script').toEqual([]);
+        expect(pageErrors).toEqual([]);
+        expect(consoleErrors).toEqual([]);
+      } finally {
+        await close();
       }
-
-      if (process.env.HOSTILE_SHOTS)
-        await page.screenshot({ path: `${process.env.HOSTILE_SHOTS}/${screen.name}-${kind.name}.png` });
-
-      // Nothing ran in the app's own window; an article frame runs its HTML
-      // apart, in an origin of its own.
-      const origin = new URL(sandbox.url).origin;
-      for (const frame of page.frames()) {
-        const seen = await frame
-          .evaluate(() => ({ origin: self.origin, pwned: (window as { __pwned?: unknown }).__pwned }))
-          .catch(() => undefined);
-        if (seen?.origin === origin) expect(seen.pwned, `script ran in ${frame.url()}`).toBeUndefined();
-      }
-
-      const shown = `${(await toasts()).join('\n')}\n${await page.locator('body').innerText()}`;
-      if (process.env.HOSTILE_SHOTS)
-        writeFileSync(`${process.env.HOSTILE_SHOTS}/${screen.name}-${kind.name}.txt`, shown.slice(0, 4000));
-      expect(shown).not.toMatch(ERROR_WORDS);
-
-      await backToTabs(page, screen.role);
-      await tabsRespond(page, screen.role);
-      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-      expect(dialogs, 'no dialog opened by script').toEqual([]);
-      expect(pageErrors).toEqual([]);
-      expect(consoleErrors).toEqual([]);
     });
   }
 }
