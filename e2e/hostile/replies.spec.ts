@@ -19,6 +19,8 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 /** The longest a grown list may take to draw, from its reply to an idle page. */
 const DRAW_BUDGET_MS = 5_000;
+/** The pickup's poll gives up 15 s after it starts; a little more for a busy machine. */
+const POLL_SETTLED_MS = 30_000;
 /** Elements the page may hold once a 10,000-row list is drawn: far fewer than the rows. */
 const ELEMENT_BUDGET = 10_000;
 
@@ -44,7 +46,9 @@ const signInField = (page: Page) => page.getByLabel('手机号码', { exact: tru
  */
 const start = (page: Page, role: Role) =>
   role === 'signedOut'
-    ? signInField(page).or(tabBar(page, 'household')).or(tabBar(page, 'collector'))
+    ? signInField(page)
+        .or(tabBar(page, 'household').filter({ visible: true }))
+        .or(tabBar(page, 'collector').filter({ visible: true }))
     : tabBar(page, role);
 
 /** Resolves once the page has drawn a frame and run what it queued after it. */
@@ -55,13 +59,18 @@ const idle = (page: Page) =>
 async function backToTabs(page: Page, role: Role) {
   for (let step = 0; step < 6; step += 1) {
     const alert = page.getByRole('alert').filter({ visible: true, has: page.getByRole('button') });
+    const back = page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
+    // A reply may still be moving the page on (a sign-in into the tabs).
+    await expect(
+      alert.or(back).or(start(page, role)).first(),
+      'the page offers a way on: its start, a back button or a message',
+    ).toBeVisible();
     if (await alert.count()) {
       await alert.getByRole('button').last().tap();
       await expect(alert).toHaveCount(0);
       continue;
     }
     if (await start(page, role).first().isVisible()) return;
-    const back = page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
     await expect(back, 'a page without its tab bar has a back button').toBeVisible();
     const before = await page.locator('body').innerText();
     await back.tap();
@@ -78,7 +87,8 @@ async function startResponds(page: Page, role: Role) {
       await expect(signInField(page)).toHaveValue('13800000000');
       return;
     }
-    return tabsRespond(page, (await tabBar(page, 'household').isVisible()) ? 'household' : 'collector');
+    const household = tabBar(page, 'household').filter({ visible: true });
+    return tabsRespond(page, (await household.count()) ? 'household' : 'collector');
   }
   return tabsRespond(page, role);
 }
@@ -129,15 +139,13 @@ for (const screen of SCREENS) {
           dialogs.push(`${dialog.type()}: ${dialog.message()}`);
           void dialog.dismiss();
         });
-        await page
-          .context()
-          .route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
-            route.fulfill({
-              status: 200,
-              contentType: 'text/html',
-              body: '<!doctype html><title>map</title>',
-            }),
-          );
+        await page.context().route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<!doctype html><title>map</title>',
+          }),
+        );
         const toasts = await recordToasts(page);
 
         await screen.open(page);
@@ -158,7 +166,17 @@ for (const screen of SCREENS) {
         await screen.send(page);
         await expect.poll(() => spoiled, 'the screen sent its request').toBeGreaterThan(0);
 
-        await expect(page.getByTestId('toast-loading')).toHaveCount(0);
+        // The collector's scanner reads the code again whenever it is shown,
+        // and the camera still shows it: once a terminal's sign-in is granted
+        // the scanner opens it anew, again and again. Such a screen proves
+        // itself by taking its success path whatever the reply's fields hold.
+        const rescans = screen.camera !== undefined && screen.again !== undefined;
+        if (rescans) await expect(screen.loaded(page)).toBeVisible();
+        // A poll that reads no status from its reply goes on until its deadline.
+        else
+          await expect(page.getByTestId('toast-loading')).toHaveCount(0, {
+            timeout: screen.sentByTimer ? POLL_SETTLED_MS : undefined,
+          });
         await idle(page);
         if (kind.grows) {
           expect(Date.now() - lastSpoiled, 'a 10,000-row reply draws in a sane time').toBeLessThan(
@@ -186,8 +204,10 @@ for (const screen of SCREENS) {
           writeFileSync(`${process.env.HOSTILE_SHOTS}/${screen.name}-${kind.name}.txt`, shown.slice(0, 4000));
         expect(shown).not.toMatch(ERROR_WORDS);
 
-        await backToTabs(page, screen.role);
-        await startResponds(page, screen.role);
+        if (!rescans) {
+          await backToTabs(page, screen.role);
+          await startResponds(page, screen.role);
+        }
         expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
         expect(dialogs, 'no dialog opened by script').toEqual([]);
         expect(pageErrors).toEqual([]);
