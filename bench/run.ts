@@ -25,7 +25,9 @@ import { median, percentile, ratio } from './stats';
 // load of a shared machine falls on both alike. Prints each figure with the
 // bare page's and the ratio, and writes them to bench/results/latest.json.
 //
-//   npm run bench -- --runs 7 --rounds 200 [--app-dist dir] [--skip-build]
+//   npm run bench -- --runs 7 --rounds 200 [--app-dist dir] [--skip-build] [--only list]
+//
+// `--only list` measures the 1,000-row scroll alone (and builds only what it needs).
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(ROOT, 'bench/.out');
@@ -41,9 +43,14 @@ const { values: args } = parseArgs({
     'app-dist': { type: 'string' },
     'skip-build': { type: 'boolean', default: false },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '8570' },
-    out: { type: 'string', default: resolve(ROOT, 'bench/results/latest.json') },
+    out: { type: 'string' },
+    only: { type: 'string' },
   },
 });
+if (args.only !== undefined && args.only !== 'list')
+  throw new Error(`--only takes "list", not "${args.only}"`);
+const listOnly = args.only === 'list';
+const outFile = args.out ?? resolve(ROOT, listOnly ? 'bench/results/list.json' : 'bench/results/latest.json');
 const runs = Number(args.runs);
 const rounds = Number(args.rounds);
 const heapRuns = Number(args['heap-runs']);
@@ -52,7 +59,7 @@ const basePort = Number(args.port);
 async function buildAll(): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
   const outDir = (name: string) => ({ outDir: resolve(OUT, name), emptyOutDir: true });
-  if (!args['app-dist'])
+  if (!args['app-dist'] && !listOnly)
     await build({ ...quiet, configFile: resolve(ROOT, 'vite.config.ts'), root: ROOT, build: outDir('app') });
   await build({
     ...quiet,
@@ -174,8 +181,8 @@ async function main(): Promise<void> {
     size: {
       name: 'first-screen JS (gz)',
       unit: 'kB',
-      app: [firstScreenBytes(appDist) / 1000],
-      bare: [firstScreenBytes(bareDist) / 1000],
+      app: listOnly ? [] : [firstScreenBytes(appDist) / 1000],
+      bare: listOnly ? [] : [firstScreenBytes(bareDist) / 1000],
     },
     input: { name: 'first input accepted, 4× CPU', unit: 'ms', app: [], bare: [] },
     inputSlow: { name: 'first input accepted, 4× CPU, 1.6 Mbps / 150 ms RTT', unit: 'ms', app: [], bare: [] },
@@ -196,21 +203,23 @@ async function main(): Promise<void> {
       const sides: ('app' | 'bare')[] = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const side of sides) {
         const url = side === 'app' ? `${appURL}/` : `${bareURL}/`;
-        record(figures.input, side, await firstInputAccepted(browser, url, false));
-        record(figures.inputSlow, side, await firstInputAccepted(browser, url, true));
+        if (!listOnly) {
+          record(figures.input, side, await firstInputAccepted(browser, url, false));
+          record(figures.inputSlow, side, await firstInputAccepted(browser, url, true));
+        }
         const scroll =
           side === 'app'
             ? await fastScroll(browser, `${listURL}/?rows=1000`, '[data-testid^="device-card-"]')
             : await fastScroll(browser, `${bareURL}/?rows=1000`, '[data-bench-scroll]');
         record(figures.scrollP95, side, percentile(scroll.frames, 95));
         record(figures.longestTask, side, Math.max(0, ...scroll.longTasks));
-        if (side === 'app') {
+        if (side === 'app' && !listOnly) {
           const fresh = await household(sandbox, appURL);
           record(figures.signedIn, side, await signedInStart(browser, `${appURL}/`, fresh, HOME_CONTENT));
         }
       }
     }
-    for (let run = 0; run < heapRuns; run++) {
+    for (let run = 0; run < (listOnly ? 0 : heapRuns); run++) {
       console.log(`Heap run ${run + 1} of ${heapRuns}`);
       const fresh = await household(sandbox, appURL);
       const app = await heapGrowth(
@@ -253,7 +262,9 @@ async function main(): Promise<void> {
     sandbox.close();
   }
 
-  const results = Object.values(figures).map((figure) => summary(figure));
+  const results = Object.values(figures)
+    .filter((figure: Figure) => figure.app.length > 0)
+    .map((figure) => summary(figure));
   const table = [
     `| medians of ${runs} runs (heap: ${heapRuns}) | app | bare page | ratio |`,
     '|---|---|---|---|',
@@ -263,9 +274,9 @@ async function main(): Promise<void> {
     ),
   ].join('\n');
   console.log(`\n${table}\n`);
-  mkdirSync(resolve(args.out, '..'), { recursive: true });
+  mkdirSync(resolve(outFile, '..'), { recursive: true });
   writeFileSync(
-    args.out,
+    outFile,
     `${JSON.stringify(
       {
         date: new Date().toISOString(),
@@ -280,7 +291,7 @@ async function main(): Promise<void> {
       2,
     )}\n`,
   );
-  console.log(`Written to ${args.out}`);
+  console.log(`Written to ${outFile}`);
 }
 
 main().catch((error: unknown) => {
