@@ -38,6 +38,11 @@ export default defineConfig(({ mode }) => ({
         find: /^react-native-screens$/,
         replacement: fileURLToPath(new URL('./src/platform/screens/index.tsx', import.meta.url)),
       },
+      // react-native-web's Image takes its loader from ours (see the module): only it imports this path.
+      {
+        find: /^\.\.\/\.\.\/modules\/ImageLoader$/,
+        replacement: fileURLToPath(new URL('./src/platform/imageLoader/index.ts', import.meta.url)),
+      },
     ],
     extensions,
   },

@@ -197,8 +197,13 @@ export async function fastScroll(
   }
 }
 
-/** Rounds before the first reading: chunks loaded, compiled code and caches settled. */
-const WARM_UP_ROUNDS = 20;
+/**
+ * Rounds before the first reading: chunks loaded, caches filled, and the
+ * engine done compiling the code each round runs. The app's hot code takes
+ * it about 200 rounds to settle (some 1 MB of machine code, made once and
+ * later partly dropped), which would otherwise read as growth.
+ */
+export const WARM_UP_ROUNDS = 200;
 
 async function retainedHeap(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -225,6 +230,7 @@ export async function heapGrowth(
     round(page: Page): Promise<void>;
   },
   rounds: number,
+  warmUpRounds = WARM_UP_ROUNDS,
 ): Promise<HeapFigures> {
   const { prepare, ready, round } = steps;
   const { context, page, cdp } = await phonePage(browser, { cpu: false });
@@ -232,7 +238,7 @@ export async function heapGrowth(
     await prepare(page);
     await page.goto(url, { timeout: 120_000 });
     await ready(page);
-    for (let i = 0; i < WARM_UP_ROUNDS; i++) await round(page);
+    for (let i = 0; i < warmUpRounds; i++) await round(page);
     await cdp.send('HeapProfiler.enable');
     const before = await retainedHeap(cdp);
     for (let i = 0; i < rounds; i++) await round(page);

@@ -4,20 +4,14 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { launchOptions } from '../e2e/support/chromium';
 import { serveBuiltApp } from '../sandbox/builtApp';
 import { createSandbox } from '../sandbox/app';
-import { SMS_PLATFORM } from '../sandbox/modules/sms';
 import { firstScreenFiles, gzipSize, type Manifest } from '../scripts/bundleBudget';
-import {
-  LOGIN_STATE_KEY,
-  SIGN_IN_LIFETIME,
-  loginStateFrom,
-  type SessionReplyData,
-} from '../src/service/loginState';
-import { fastScroll, firstInputAccepted, heapGrowth, signedInStart, type StoredSession } from './measure';
+import { HOME_CONTENT, SMS_CODE, household, openAndClose } from './appSteps';
+import { WARM_UP_ROUNDS, fastScroll, firstInputAccepted, heapGrowth, signedInStart } from './measure';
 import { median, percentile, ratio } from './stats';
 
 // `npm run bench`: the app measured side by side with a bare React page that
@@ -25,36 +19,38 @@ import { median, percentile, ratio } from './stats';
 // load of a shared machine falls on both alike. Prints each figure with the
 // bare page's and the ratio, and writes them to bench/results/latest.json.
 //
-//   npm run bench -- --runs 7 --rounds 200 [--app-dist dir] [--skip-build] [--only list]
+//   npm run bench -- --runs 7 --rounds 200 [--heap-runs 1] [--warm-up 200] [--only heap|list] [--app-dist dir] [--skip-build]
 //
-// `--only list` measures the 1,000-row scroll alone (and builds only what it needs).
+// `--only heap` measures the heap growth alone (`--heap-runs` times), after
+// `--warm-up` rounds; `--only list` measures the 1,000-row scroll alone (and
+// builds only the list page and the bare page).
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(ROOT, 'bench/.out');
-const SMS_CODE = '1234';
-const HOUSEHOLD_PHONE = '13800000001';
-const HOME_CONTENT = '[data-testid="latest-order-card"]';
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     rounds: { type: 'string', default: '200' },
     'heap-runs': { type: 'string', default: '1' },
+    'warm-up': { type: 'string', default: String(WARM_UP_ROUNDS) },
     'app-dist': { type: 'string' },
     'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '8570' },
     out: { type: 'string' },
-    only: { type: 'string' },
   },
 });
-if (args.only !== undefined && args.only !== 'list')
-  throw new Error(`--only takes "list", not "${args.only}"`);
+if (args.only !== undefined && args.only !== 'heap' && args.only !== 'list')
+  throw new Error('--only takes "heap" or "list"');
+const heapOnly = args.only === 'heap';
 const listOnly = args.only === 'list';
-const outFile = args.out ?? resolve(ROOT, listOnly ? 'bench/results/list.json' : 'bench/results/latest.json');
-const runs = Number(args.runs);
+const runs = heapOnly ? 0 : Number(args.runs);
 const rounds = Number(args.rounds);
 const heapRuns = Number(args['heap-runs']);
+const warmUpRounds = Number(args['warm-up']);
 const basePort = Number(args.port);
+const outFile = args.out ?? resolve(ROOT, `bench/results/${args.only ?? 'latest'}.json`);
 
 async function buildAll(): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
@@ -94,41 +90,6 @@ function staticSite(distDir: string): Hono {
   const app = new Hono();
   serveBuiltApp(app, distDir, []);
   return app;
-}
-
-async function household(sandbox: ReturnType<typeof createSandbox>, origin: string): Promise<StoredSession> {
-  // A fresh sandbox: no SMS code is waiting out its resend interval.
-  sandbox.reset();
-  const send = (fields: Record<string, string>) =>
-    sandbox.app.fetch(new Request(`${origin}/`, { method: 'POST', body: new URLSearchParams(fields) }));
-  await send({
-    HTTP_API: '/vv/sms/api/index/send',
-    mobile: HOUSEHOLD_PHONE,
-    event: 'mobilelogin',
-    platform: SMS_PLATFORM,
-  });
-  const reply = (await (
-    await send({ HTTP_API: 'vv/usercenter/api/user/mobilelogin', mobile: HOUSEHOLD_PHONE, captcha: SMS_CODE })
-  ).json()) as { code: number; data: SessionReplyData };
-  if (reply.code !== 1) throw new Error('the bench household could not sign in');
-  const record = loginStateFrom(reply.data);
-  // As the app's store writes a record: its data and when it expires.
-  const value = JSON.stringify({ rawData: record, expires: Date.now() + SIGN_IN_LIFETIME * 10 });
-  return { key: `storage:${LOGIN_STATE_KEY}`, value };
-}
-
-/** Opens a page of a tab through a page link and closes it with the browser's back. */
-async function openAndClose(page: Page, link: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, link);
-  await page.waitForFunction(
-    () => (history.state as { verdantaPageGuard?: boolean } | null)?.verdantaPageGuard,
-  );
-  await page.evaluate(() => history.back());
-  await page.waitForFunction(
-    () => !(history.state as { verdantaPageGuard?: boolean } | null)?.verdantaPageGuard,
-  );
 }
 
 interface Figure {
@@ -239,6 +200,7 @@ async function main(): Promise<void> {
           },
         },
         rounds,
+        warmUpRounds,
       );
       record(figures.heap, 'app', app.growth / 1e6);
       const bare = await heapGrowth(
@@ -253,6 +215,7 @@ async function main(): Promise<void> {
           },
         },
         rounds,
+        warmUpRounds,
       );
       record(figures.heap, 'bare', bare.growth / 1e6);
     }
@@ -262,11 +225,12 @@ async function main(): Promise<void> {
     sandbox.close();
   }
 
-  const results = Object.values(figures)
-    .filter((figure: Figure) => figure.app.length > 0)
-    .map((figure) => summary(figure));
+  const measured: Figure[] = heapOnly
+    ? [figures.heap]
+    : Object.values(figures).filter((figure: Figure) => figure.app.length > 0);
+  const results = measured.map((figure) => summary(figure));
   const table = [
-    `| medians of ${runs} runs (heap: ${heapRuns}) | app | bare page | ratio |`,
+    `| medians of ${heapOnly ? `${heapRuns} heap runs` : `${runs} runs (heap: ${heapRuns})`} | app | bare page | ratio |`,
     '|---|---|---|---|',
     ...results.map(
       (row) =>
@@ -283,6 +247,7 @@ async function main(): Promise<void> {
         machine: { cores: cpus().length, loadAverage: loadavg() },
         runs,
         rounds,
+        warmUpRounds,
         heapRuns,
         results,
         samples: figures,

@@ -76,20 +76,29 @@ export function useWidthRedraw(
   onLayout?: (event: LayoutChangeEvent) => void,
 ): [number, (event: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The width last set, to set only a change: React queues even a setting it
+  // skips as unchanged until the page next draws, and a page under another
+  // gets a layout at every visit above it without drawing again, so each
+  // visit would leave one more queued update behind.
+  const recorded = useRef(width);
+  const record = useCallback((current: number) => {
+    if (recorded.current === current) return;
+    recorded.current = current;
+    setWidth(current);
+  }, []);
   const windowWidth = useWindowDimensions().width;
   const seenWindowWidth = useRef(windowWidth);
   useEffect(() => {
     if (seenWindowWidth.current === windowWidth) return;
     seenWindowWidth.current = windowWidth;
-    setWidth(windowWidth);
-  }, [windowWidth]);
+    record(windowWidth);
+  }, [windowWidth, record]);
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      const current = Dimensions.get('window').width;
-      setWidth((recorded) => (recorded === current ? recorded : current));
+      record(Dimensions.get('window').width);
       onLayout?.(event);
     },
-    [onLayout],
+    [onLayout, record],
   );
   return [width, handleLayout];
 }

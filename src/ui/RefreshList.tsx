@@ -380,9 +380,14 @@ export function RefreshList<Row>({
     );
   // Heights from the data need the list's width: the window's until the list is laid out.
   const [listWidth, setListWidth] = useState(() => Dimensions.get('window').width);
+  const widthRef = useRef(listWidth);
   const widthMatters = typeof rowHeight === 'function';
   const onContainerLayout = useCallback((event: LayoutChangeEvent) => {
-    setListWidth(event.nativeEvent.layout.width);
+    // Layouts come often with the same width: only a new one is an update.
+    const { width } = event.nativeEvent.layout;
+    if (width === widthRef.current) return;
+    widthRef.current = width;
+    setListWidth(width);
   }, []);
   const getItemLayout = useRowLayout(data, rowHeight, listWidth);
 
