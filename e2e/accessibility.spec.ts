@@ -2,15 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { SCREENS, type FaultScreen } from './faults/screens';
 import { CODE0_MSG, requestsOf, sentTo } from './faults/faults';
+import { startScreen } from './faults/start';
+import { unnamedControls } from './support/controlNames';
 import { AXE_ANNOTATION } from './support/faultMatrixReporter';
-import {
-  COLLECTOR_PHONE,
-  expect,
-  HOUSEHOLD_PHONE,
-  restoreSession,
-  test,
-  type SandboxClient,
-} from './support/fixtures';
+import { expect, test, type SandboxClient } from './support/fixtures';
 
 // Every screen without sight: axe in its loaded, empty and failed states. No
 // serious or critical violation is let through, except the contrast of the
@@ -70,13 +65,11 @@ async function audit(page: Page, name: string, state: State): Promise<void> {
     description: `${name}\t${state}\t${[...new Set(allowed)].join(', ')}`,
   });
   expect(blocking).toEqual([]);
+  // Every control says what it is and what it does, in Chinese.
+  expect(await unnamedControls(page), 'controls without a role or a Chinese name').toEqual([]);
 }
 
 async function reach(page: Page, sandbox: SandboxClient, screen: FaultScreen, state: State): Promise<void> {
-  await restoreSession(
-    page,
-    await sandbox.signIn(screen.role === 'household' ? HOUSEHOLD_PHONE : COLLECTOR_PHONE),
-  );
   const sent = requestsOf(page, screen.route);
   await screen.open(page);
   if (state === 'failed') await sandbox.fault(screen.route, 'code0', 1, CODE0_MSG);
@@ -99,9 +92,14 @@ const STATES: readonly State[] = ['loaded', 'empty', 'failed'];
 // An action's screen is audited through the screen it belongs to.
 for (const screen of SCREENS.filter((entry) => !entry.name.includes(':'))) {
   for (const state of STATES) {
-    test(`axe: ${screen.name}, ${state}`, async ({ page, sandbox }) => {
-      await reach(page, sandbox, screen, state);
-      await audit(page, screen.name, state);
+    test(`axe: ${screen.name}, ${state}`, async ({ page: plainPage, sandbox }) => {
+      const { page, close } = await startScreen(screen, plainPage, sandbox);
+      try {
+        await reach(page, sandbox, screen, state);
+        await audit(page, screen.name, state);
+      } finally {
+        await close();
+      }
     });
   }
 }

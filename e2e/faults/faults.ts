@@ -9,6 +9,7 @@ import type { SandboxClient } from '../support/fixtures';
 const TIMEOUT_MESSAGE = 'timeout promise';
 
 export const CODE0_MSG = '故障演练：服务暂不可用';
+export const CODE401_MSG = '故障演练：登录已失效';
 
 export interface Fault {
   name: string;
@@ -20,26 +21,36 @@ export interface Fault {
   message?: string;
   /** The request hangs: the clock must pass the 30 s time-out. */
   hangs?: boolean;
+  /**
+   * The `msg` of the envelope the fault answers with, when it answers with
+   * one: what a form posted past the transport shows, whatever the code.
+   */
+  replyMsg?: string;
 }
 
-const switched = (kind: 'http500' | 'notJson' | 'noAnswer' | 'code0' | 'code401', message?: string) => ({
-  name: kind,
-  apply: (_page: Page, sandbox: SandboxClient, route: string) =>
-    sandbox.fault(route, kind, 1, kind === 'code0' ? CODE0_MSG : undefined),
-  // A switched fault spoils one reply and is then used up.
-  clear: async () => {},
-  message,
-});
+const REPLY_MSG = { code0: CODE0_MSG, code401: CODE401_MSG } as const;
+
+const switched = (kind: 'http500' | 'notJson' | 'noAnswer' | 'code0' | 'code401', message?: string) => {
+  const replyMsg: string | undefined = kind === 'code0' || kind === 'code401' ? REPLY_MSG[kind] : undefined;
+  return {
+    name: kind,
+    apply: (_page: Page, sandbox: SandboxClient, route: string) => sandbox.fault(route, kind, 1, replyMsg),
+    // A switched fault spoils one reply and is then used up.
+    clear: async () => {},
+    message,
+    replyMsg,
+  };
+};
 
 /**
- * Whether a request goes to `route`: most routes are named by the form's
- * `HTTP_API`, a few (starting with "/") by the request's path, as the fault
- * switch names them.
+ * Whether a request goes to `route`: routes are named by the form's
+ * `HTTP_API` (the SMS code's starts with "/" too), the company info by the
+ * request's path, as the fault switch names them.
  */
 export function sentTo(request: Request, route: string): boolean {
   if (request.method() !== 'POST') return false;
-  if (route.startsWith('/')) return new URL(request.url()).pathname === route;
-  return new URLSearchParams(request.postData() ?? '').get('HTTP_API') === route;
+  if (new URLSearchParams(request.postData() ?? '').get('HTTP_API') === route) return true;
+  return route.startsWith('/') && new URL(request.url()).pathname === route;
 }
 
 export const FAULTS: readonly Fault[] = [

@@ -1,14 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEPOSIT_COLLECTOR_MOBILE } from '../../sandbox/fixtures/accounts';
+import { bagCodeText } from '../../sandbox/fixtures/bags';
+import { machineCodeText } from '../../sandbox/fixtures/machines';
+import { terminalCodeText, terminals } from '../../sandbox/fixtures/terminals';
 import { COMPANY_INFO_PATH, HTTP_API } from '../../src/service/routes';
-import { expect, SMS_CODE } from '../support/fixtures';
+import { expect, HOUSEHOLD_PHONE, SMS_CODE } from '../support/fixtures';
 import { png } from '../support/png';
+import { sentTo } from './faults';
 
 // The screens that ask the service for something, each with the request the
 // fault matrix breaks and the steps that reach it. `open` leads to the point
 // just before the request; `send` is the step that sends it; `loaded` is seen
 // once the screen has its data again.
 
-export type Role = 'household' | 'collector';
+/** Who is signed in when the app starts: a household, a collector, or no one. */
+export type Role = 'household' | 'collector' | 'signedOut';
 
 export interface FaultScreen {
   /** The route name of the screen, and the action when it is not the screen's first load. */
@@ -25,12 +31,44 @@ export interface FaultScreen {
   silent?: boolean;
   /** Sends the request again once the fault is gone; by default back, then `send`. */
   again?(page: Page): Promise<void>;
+  /** The account signed in, when not the role's usual one. */
+  phone?: string;
+  /** A scanner screen: the text of the code the phone's camera shows from the start. */
+  camera?: string;
+  /**
+   * A form the screen posts by hand, past the transport (sign-in and its SMS
+   * code): no busy alert and no sign-out. An envelope of any code shows its
+   * `msg`; a failure without a usable reply shows `failed`.
+   */
+  handBuilt?: { failed: string };
+  /**
+   * What a cell shows in place of its fault's message, by fault: a poll that
+   * goes on past one hanging request settles before that request times out.
+   */
+  shows?: Partial<Record<string, string>>;
+  /**
+   * The request is sent by a timer that `open` starts (the pickup's poll):
+   * the fault is set before `open`, so that a tick in real time cannot slip
+   * past it.
+   */
+  sentByTimer?: boolean;
 }
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const back = (page: Page) => button(page, '返回').last().tap();
+
+/**
+ * Back by the page's own button, done once the page has gone: until its
+ * slide ends, the page beneath is drawn part-way in, and a tap on it can land
+ * on the control beside the one meant.
+ */
+async function back(page: Page) {
+  const leaving = await button(page, '返回').last().elementHandle();
+  if (!leaving) throw new Error('no back button in view');
+  await leaving.tap();
+  await leaving.waitForElementState('hidden');
+}
 
 async function home(page: Page) {
   await page.goto('/');
@@ -66,8 +104,8 @@ async function machineDetail(page: Page) {
 
 const NEW_PHONE = '13900001234';
 
-/** The phone-change form with a new number and the code the sandbox sent to it. */
-async function phoneChangeForm(page: Page) {
+/** The phone-change form with a new number typed. */
+async function phoneChangeNumber(page: Page) {
   await userCentre(page);
   await button(page, '个人信息').tap();
   await expect(button(page, '关联微信')).toBeVisible();
@@ -76,6 +114,11 @@ async function phoneChangeForm(page: Page) {
     .filter({ visible: true })
     .tap();
   await page.getByRole('textbox', { name: '手机号码' }).fill(NEW_PHONE);
+}
+
+/** The phone-change form with a new number and the code the sandbox sent to it. */
+async function phoneChangeForm(page: Page) {
+  await phoneChangeNumber(page);
   await button(page, '获取验证码').tap();
   await expect(page.getByRole('button', { name: /^发送中/ })).toBeVisible();
   await page.getByRole('textbox', { name: '验证码' }).fill(SMS_CODE);
@@ -127,6 +170,57 @@ async function doorToDoorForm(page: Page) {
   await expect(visible(page, '北京/北京市/东城区')).toBeVisible();
   await page.getByRole('textbox', { name: '详细地址' }).fill('文一西路100号');
   await page.getByRole('textbox', { name: '备注' }).fill(DOOR_TO_DOOR_MEMO);
+}
+
+/** The sign-in page, as the app starts with no session. */
+async function signInPage(page: Page) {
+  await page.goto('/');
+  await expect(phoneField(page)).toBeVisible();
+}
+
+const phoneField = (page: Page) => page.getByRole('textbox', { name: '手机号码' });
+
+/** The code button, whichever face it shows when not counting. */
+const codeButton = (page: Page) =>
+  page.getByRole('button', { name: /^(获取验证码|重新发送)$/ }).filter({ visible: true });
+const counting = (page: Page) => page.getByRole('button', { name: /^发送中/ }).filter({ visible: true });
+
+/** The sign-in form with the household's number and the code the sandbox sent to it. */
+async function signInForm(page: Page) {
+  await signInPage(page);
+  await phoneField(page).fill(HOUSEHOLD_PHONE);
+  await codeButton(page).tap();
+  await expect(counting(page)).toBeVisible();
+  await page.getByRole('textbox', { name: '验证码' }).fill(SMS_CODE);
+}
+
+/** The household's home page with the camera's code read into the page it leads to. */
+async function scanned(page: Page, shows: Locator) {
+  await home(page);
+  await button(page, '扫一扫').tap();
+  await expect(shows).toBeVisible();
+}
+
+/** What the sign-in page says when its request gets no usable reply. */
+const SIGN_IN_FAILED = '认证失败，请检查网络后重试';
+
+/** The pickup page of the camera's machine with a bag order issued, its poll running. */
+async function pickupIssued(page: Page) {
+  const take = button(page, '领取回收袋');
+  if (!(await take.count())) await scanned(page, take);
+  await expect(page.getByText('数据加载中~')).toHaveCount(0);
+  const issued = page.waitForResponse((response) => sentTo(response.request(), HTTP_API.getBag));
+  await take.tap();
+  await issued;
+}
+
+const FREE_BAG = 'VB2502280041';
+const TERMINAL_NOTICE = '即将登录VerdantaAPK终端，请确认本人操作';
+
+/** The collector's wallet with the deposit-return question open. */
+async function depositReturnQuestion(page: Page) {
+  await button(page, '我的押金').tap();
+  await expect(page.getByText('确认要退还押金?')).toBeVisible();
 }
 
 /** Leaves the tab and comes back, which reloads a page that loads on focus. */
@@ -199,6 +293,18 @@ export const SCREENS: readonly FaultScreen[] = [
     loaded: (page) => button(page, '关联微信'),
     typed: { field: (page) => page.getByRole('textbox', { name: '手机号码' }), value: NEW_PHONE },
     again: (page) => button(page, '绑定').tap(),
+  },
+  {
+    name: 'ChangePhoneNew: 获取验证码',
+    role: 'household',
+    route: HTTP_API.smsSend,
+    handBuilt: { failed: '验证码发送失败' },
+    open: phoneChangeNumber,
+    send: (page) => button(page, '获取验证码').tap(),
+    loaded: (page) => page.getByRole('button', { name: /^发送中/ }).filter({ visible: true }),
+    typed: { field: (page) => page.getByRole('textbox', { name: '手机号码' }), value: NEW_PHONE },
+    // Only a code sent starts the countdown: the button is ready again.
+    again: (page) => button(page, '获取验证码').tap(),
   },
   {
     name: 'NearbyRecyclingPage',
@@ -433,6 +539,154 @@ export const SCREENS: readonly FaultScreen[] = [
     open: collectorCentre,
     send: (page) => button(page, '补回收袋记录').tap(),
     loaded: (page) => visible(page, '补回收袋记录').last(),
+  },
+  {
+    name: 'MyWallet: 退还押金',
+    role: 'collector',
+    phone: DEPOSIT_COLLECTOR_MOBILE,
+    route: HTTP_API.depositback,
+    open: async (page) => {
+      await collectorWallet(page);
+      await depositReturnQuestion(page);
+    },
+    send: (page) => button(page, '确认').tap(),
+    loaded: (page) => page.getByText('退款申请成功!'),
+    again: async (page) => {
+      await depositReturnQuestion(page);
+      await button(page, '确认').tap();
+    },
+  },
+  {
+    name: 'UserAgreement',
+    role: 'signedOut',
+    route: HTTP_API.getArticleByTypeKeyName,
+    open: signInPage,
+    send: (page) => page.getByRole('link', { name: '《用户使用协议》' }).tap(),
+    loaded: (page) =>
+      page.frameLocator('iframe[title="用户协议"]').getByText(/欢迎使用 Verdanta 共享回收服务/),
+  },
+  {
+    name: 'LoginPage: 获取验证码',
+    role: 'signedOut',
+    route: HTTP_API.smsSend,
+    handBuilt: { failed: '验证码发送失败' },
+    open: async (page) => {
+      await signInPage(page);
+      await phoneField(page).fill(HOUSEHOLD_PHONE);
+    },
+    send: (page) => codeButton(page).tap(),
+    loaded: counting,
+    typed: { field: phoneField, value: HOUSEHOLD_PHONE },
+    again: async (page) => {
+      // A reply of any code starts the countdown; the next code waits for its end.
+      if (await counting(page).count()) await page.clock.runFor(61_000);
+      await codeButton(page).tap();
+    },
+  },
+  {
+    name: 'LoginPage: 认证',
+    role: 'signedOut',
+    route: HTTP_API.mobilelogin,
+    handBuilt: { failed: SIGN_IN_FAILED },
+    open: signInForm,
+    send: (page) => button(page, '认证').tap(),
+    loaded: (page) => button(page, '附近回收机'),
+    typed: { field: phoneField, value: HOUSEHOLD_PHONE },
+    again: (page) => button(page, '认证').tap(),
+  },
+  {
+    name: 'ScanMachineCode',
+    role: 'household',
+    camera: machineCodeText('VD0001'),
+    route: HTTP_API.bagDetails,
+    open: home,
+    send: (page) => button(page, '扫一扫').tap(),
+    loaded: (page) => page.frameLocator('iframe[title="回收袋介绍"]').getByText(/回收袋由可降解材料制成/),
+  },
+  {
+    name: 'ScanMachineCode: 领取回收袋',
+    role: 'household',
+    camera: machineCodeText('VD0001'),
+    route: HTTP_API.getBag,
+    open: (page) =>
+      scanned(page, page.frameLocator('iframe[title="回收袋介绍"]').getByText(/回收袋由可降解材料制成/)),
+    send: (page) => button(page, '领取回收袋').tap(),
+    // The machine confirms at the poll's first tick, 3 s after the order.
+    loaded: (page) => page.getByText('请拿好您的回收袋'),
+    again: async (page) => {
+      const issued = page.waitForResponse((response) => sentTo(response.request(), HTTP_API.getBag));
+      await button(page, '领取回收袋').tap();
+      await issued;
+      await page.clock.runFor(3000);
+    },
+  },
+  {
+    name: 'ScanMachineCode: 出袋状态',
+    role: 'household',
+    camera: machineCodeText('VD0001'),
+    route: HTTP_API.getOutStatus,
+    sentByTimer: true,
+    open: pickupIssued,
+    // The poll's first tick asks for the dispense status.
+    send: (page) => page.clock.runFor(3000),
+    loaded: (page) => button(page, '附近回收机'),
+    // The next tick asks again and the machine confirms: back on the home page.
+    again: (page) => page.clock.runFor(3000),
+    shows: { noAnswer: '请拿好您的回收袋' },
+  },
+  {
+    name: 'ScanMachineCode: 退款',
+    role: 'household',
+    // A machine out of stock: the pickup is refunded after "缺货".
+    camera: machineCodeText('VD0003'),
+    route: HTTP_API.payTuikuan,
+    sentByTimer: true,
+    open: async (page) => {
+      await pickupIssued(page);
+      await page.clock.runFor(3000);
+      await expect(page.getByText('缺货')).toBeVisible();
+    },
+    send: (page) => page.clock.runFor(1500),
+    loaded: (page) => page.getByText('退款成功'),
+    // The person stays on the page and may take a bag again.
+    again: async (page) => {
+      await pickupIssued(page);
+      await page.clock.runFor(3000);
+      await page.clock.runFor(1500);
+    },
+  },
+  {
+    name: 'ScanBag',
+    role: 'household',
+    camera: bagCodeText(FREE_BAG),
+    route: HTTP_API.configBag,
+    open: (page) => scanned(page, visible(page, FREE_BAG)),
+    send: (page) => button(page, '绑定回收袋').tap(),
+    loaded: (page) => page.getByText('绑定成功'),
+    again: (page) => button(page, '绑定回收袋').tap(),
+  },
+  {
+    name: 'ScanPage (collector): 回收机码',
+    role: 'collector',
+    camera: machineCodeText('VD0001'),
+    route: HTTP_API.deviceDetails,
+    open: collectorStart,
+    send: collectorTab('扫一扫'),
+    loaded: (page) => visible(page, '文三路477号华星科技大厦东门').last(),
+  },
+  {
+    name: 'AuthorizedLogin',
+    role: 'collector',
+    camera: terminalCodeText(terminals[0]),
+    route: HTTP_API.loginapk,
+    open: async (page) => {
+      await collectorStart(page);
+      await collectorTab('扫一扫')(page);
+      await expect(page.getByText(TERMINAL_NOTICE)).toBeVisible();
+    },
+    send: (page) => button(page, '确认登录').tap(),
+    loaded: (page) => page.getByText('授权成功'),
+    again: (page) => button(page, '确认登录').tap(),
   },
 ];
 

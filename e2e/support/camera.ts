@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -42,7 +42,10 @@ export function makeQrVideo(text: string): string {
 }
 
 /** A phone page whose camera shows `text` as a QR code. Close the browser when done. */
-export async function launchWithCamera(text: string): Promise<{ browser: Browser; page: Page }> {
+export async function launchWithCamera(
+  text: string,
+  options: BrowserContextOptions = {},
+): Promise<{ browser: Browser; page: Page }> {
   const video = makeQrVideo(text);
   const browser = await chromium.launch(
     launchOptions([
@@ -51,7 +54,7 @@ export async function launchWithCamera(text: string): Promise<{ browser: Browser
       `--use-file-for-fake-video-capture=${video}`,
     ]),
   );
-  const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
+  const context = await browser.newContext({ ...PHONE, permissions: ['camera'], ...options });
   currentSecretWatch()?.watchContext(context);
   return { browser, page: await context.newPage() };
 }

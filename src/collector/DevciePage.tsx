@@ -28,6 +28,7 @@ function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
 
   return (
     <MachineRefreshList
+      accessibilityLabel="回收机列表"
       rows={list.rows}
       listState={list.listState}
       onHeaderRefresh={list.onHeaderRefresh}

@@ -12,6 +12,8 @@ import { MachineListCell, machineRowHeight } from './DeviceRowViews';
 export interface MachineRefreshListProps {
   rows: readonly DeviceRow[];
   listState: ListState;
+  /** What a screen reader calls the list. */
+  accessibilityLabel?: string;
   onHeaderRefresh?: () => void;
   onFooterRefresh?: () => void;
   /** Opens a machine; keep it the same function between draws. */

@@ -27,6 +27,7 @@ function NoticeTabList({ tab }: { tab: NoticeTab }) {
 
   return (
     <RefreshList
+      accessibilityLabel="消息列表"
       data={list.rows}
       listState={list.listState}
       onHeaderRefresh={list.onHeaderRefresh}

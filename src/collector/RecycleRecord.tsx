@@ -76,6 +76,8 @@ function RecordTabList({ kind }: { kind: RecordKind }) {
     <FlatList
       // Its rows are not pressable: the list itself takes focus to scroll with the keyboard.
       focusable
+      role="region"
+      accessibilityLabel="回收记录"
       data={cards}
       renderItem={renderCell}
       keyExtractor={(_card, index) => String(index)}

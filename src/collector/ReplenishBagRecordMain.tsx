@@ -82,6 +82,8 @@ export default function ReplenishBagRecordMain(_props: ScreenProps<'ReplenishBag
       <FlatList
         // Its rows are not pressable: the list itself takes focus to scroll with the keyboard.
         focusable
+        role="region"
+        accessibilityLabel="补回收袋记录"
         data={rows}
         renderItem={renderCell}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}

@@ -1,5 +1,13 @@
 import { formatServiceTime } from '../app/formatDate';
-import { asList, asObject, asObjectList, asOptionalNumber, asText, type Fields } from '../service/reply';
+import {
+  asList,
+  asObject,
+  asObjectList,
+  asOptionalNumber,
+  asText,
+  DRAWN_WHOLE_LIMIT,
+  type Fields,
+} from '../service/reply';
 
 // The collection records' cards: what each line of a card reads and how high
 // the card is, for the per-bag records (`type` 2) and the per-collection
@@ -69,7 +77,7 @@ function goodsLineTexts(kind: RecordKind, line: Fields): GoodsLineTexts {
 export function recordCard(kind: RecordKind, value: unknown): RecordCard {
   const record = asObject(value);
   const goodsInfo = record.goods_info;
-  const goods = asObjectList(goodsInfo).map((line) => goodsLineTexts(kind, line));
+  const goods = asObjectList(goodsInfo, DRAWN_WHOLE_LIMIT).map((line) => goodsLineTexts(kind, line));
   const missing = goodsInfo === undefined || goodsInfo === null;
   return {
     number: kind === 'perBag' ? `订单号：${asText(record.onum)}` : '',

@@ -107,6 +107,8 @@ export default function MyDelivery(_props: ScreenProps<'MyDelivery'>) {
         <FlatList
           // Its rows are not pressable: the list itself takes focus to scroll with the keyboard.
           focusable
+          role="region"
+          accessibilityLabel="投递记录"
           style={styles.list}
           data={data.list}
           renderItem={renderCell}

@@ -132,6 +132,7 @@ export default function MyRecyclingBag(_props: ScreenProps<'MyRecyclingBag'>) {
         </View>
         <Text style={styles.heading}>领取回收袋记录</Text>
         <RefreshList
+          accessibilityLabel="回收袋记录"
           data={list.rows}
           listState={list.listState}
           onHeaderRefresh={list.onHeaderRefresh}

@@ -158,6 +158,7 @@ export function WalletStatement({ side }: { side: StatementSide }) {
         <EmptyDataView />
       ) : (
         <RefreshList
+          accessibilityLabel="钱包明细"
           data={list.rows}
           listState={list.listState}
           onHeaderRefresh={list.onHeaderRefresh}

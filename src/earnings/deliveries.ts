@@ -1,5 +1,13 @@
 import { formatServiceTime } from '../app/formatDate';
-import { asNumber, asObject, asObjectList, asOptionalNumber, asText, type Fields } from '../service/reply';
+import {
+  asNumber,
+  asObject,
+  asObjectList,
+  asOptionalNumber,
+  asText,
+  DRAWN_WHOLE_LIMIT,
+  type Fields,
+} from '../service/reply';
 import type { Figure } from './wallet';
 
 // The household's deliveries: the totals and one card per delivery, with
@@ -90,7 +98,7 @@ export interface DeliveryCard {
 }
 
 export function deliveryCardOf(delivery: Fields): DeliveryCard {
-  const materials = asObjectList(delivery.goods_info).map(materialLineOf);
+  const materials = asObjectList(delivery.goods_info, DRAWN_WHOLE_LIMIT).map(materialLineOf);
   const wear = showsWear(delivery.bag_wear);
   return {
     station: asText(delivery.station),

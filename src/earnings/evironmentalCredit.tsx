@@ -66,6 +66,8 @@ export default function EvironmentalCredit({ navigation }: ScreenProps<'evironme
           <FlatList
             // Its rows are not pressable: the list itself takes focus to scroll with the keyboard.
             focusable
+            role="region"
+            accessibilityLabel="信用记录"
             style={styles.list}
             data={credit.info}
             renderItem={renderCell}

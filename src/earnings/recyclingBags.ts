@@ -1,7 +1,7 @@
 import { formatServiceTime } from '../app/formatDate';
 import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
-import { asObjectList, asText, type Fields } from '../service/reply';
+import { asObjectList, asText, DRAWN_WHOLE_LIMIT, type Fields } from '../service/reply';
 import { HTTP_API } from '../service/routes';
 import type { PageRequest, PageSize } from '../ui/usePagedList';
 
@@ -22,7 +22,7 @@ export type BagGroup = readonly [BagHalf, BagHalf];
 
 /** The bags of the list reply, read tolerantly. */
 export function bagsOf(data: unknown): BagHalf[] {
-  return asObjectList(data).map((bag) => ({
+  return asObjectList(data, DRAWN_WHOLE_LIMIT).map((bag) => ({
     num: asText(bag.num),
     time: formatServiceTime(asText(bag.ctime)),
   }));

@@ -8,6 +8,7 @@ import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { articleListOf, companyInfoOf } from '../service/articleReplies';
 import type { ReplyEnvelope } from '../service/envelope';
+import { DRAWN_WHOLE_LIMIT } from '../service/reply';
 import { HTTP_API } from '../service/routes';
 import { questionIcon, serviceButton } from '../ui/assets/help';
 import { screenW } from '../ui/ScreenMetrics';
@@ -28,7 +29,10 @@ export default function HelpCenterMain({ navigation, route }: ScreenProps<'HelpC
     const loading = life.loading('数据加载中...');
     api.getArticleByTypeKeyName(
       { HTTP_API: HTTP_API.getArticleByTypeKeyName, keyname: questionKeyName(isBaoJie) },
-      life.guard((reply: ReplyEnvelope) => setQuestions(articleListOf(reply.data)), loading),
+      life.guard(
+        (reply: ReplyEnvelope) => setQuestions(articleListOf(reply.data, DRAWN_WHOLE_LIMIT)),
+        loading,
+      ),
       life.guard((failure) => Toast.fail(failure.msg, 1), loading),
     );
     // At the same time, without a toast of its own: the hotline number.

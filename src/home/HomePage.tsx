@@ -8,7 +8,7 @@ import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { RefreshList } from '../ui/RefreshList';
-import { asObject, asObjectList, asScalar, asText } from '../service/reply';
+import { asObject, asObjectList, asScalar, asText, DRAWN_WHOLE_LIMIT } from '../service/reply';
 import { scaleHeight, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ListState } from '../ui/usePagedList';
@@ -31,7 +31,7 @@ export interface BannerRecord {
 
 /** The banners of the banner reply; entries without a picture address are left out. */
 export function bannersOf(data: unknown): BannerRecord[] {
-  return asObjectList(asObject(data).list)
+  return asObjectList(asObject(data).list, DRAWN_WHOLE_LIMIT)
     .map((banner, index) => ({ id: asScalar(banner.id) ?? `banner-${index}`, pic: asText(banner.pic) }))
     .filter((banner) => banner.pic !== '');
 }
@@ -150,6 +150,7 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       {renderLoopPage()}
       <ServiceEntries didClickButtonCallback={didClickTestButtonCallBack} />
       <RefreshList
+        accessibilityLabel="最近订单"
         listState={LIST_STATES[refreshState]}
         onHeaderRefresh={onHeaderRefresh}
         data={rows}

@@ -1,5 +1,12 @@
 import type { LatLng } from '../platform/mapView';
-import { asNumber, asObject, asObjectList, asOptionalNumber, asText } from '../service/reply';
+import {
+  asNumber,
+  asObject,
+  asObjectList,
+  asOptionalNumber,
+  asText,
+  DRAWN_WHOLE_LIMIT,
+} from '../service/reply';
 
 // The machines of the nearby page, read from the `getfjDevice` reply.
 
@@ -39,7 +46,7 @@ function degrees(value: unknown, limit: number): number | undefined {
  */
 export function readNearbyMachines(data: unknown): NearbyMachine[] {
   const machines: NearbyMachine[] = [];
-  for (const row of asObjectList(asObject(data).list)) {
+  for (const row of asObjectList(asObject(data).list, DRAWN_WHOLE_LIMIT)) {
     const lat = degrees(row.lat, 90);
     const lng = degrees(row.lng, 180);
     if (lat === undefined || lng === undefined) continue;

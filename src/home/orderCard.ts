@@ -1,5 +1,5 @@
 import { formatServiceTime } from '../app/formatDate';
-import { asObjectList, asScalar, asText } from '../service/reply';
+import { asObjectList, asScalar, asText, DRAWN_WHOLE_LIMIT } from '../service/reply';
 
 // The rows of the home page's latest-order card, top to bottom.
 
@@ -41,7 +41,7 @@ export function latestOrderOf(data: unknown): LatestOrder | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
   const order = data as Record<string, unknown>;
   return {
-    goods_info: asObjectList(order.goods_info).map((line) => ({
+    goods_info: asObjectList(order.goods_info, DRAWN_WHOLE_LIMIT).map((line) => ({
       reclaimer_type: asText(line.reclaimer_type),
       num: asText(line.num),
       type_unit: asText(line.type_unit),

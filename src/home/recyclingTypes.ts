@@ -1,4 +1,4 @@
-import { asObjectList, asText } from '../service/reply';
+import { asObjectList, asText, DRAWN_WHOLE_LIMIT } from '../service/reply';
 
 // The categories page's data: the column of main types, one of them selected,
 // and the grid of the selected type's sub-types.
@@ -18,7 +18,7 @@ export interface SubTypeEntry {
 
 /** The type column from the type-list reply, in reply order, the first type selected. */
 export function typeColumnOf(data: unknown): TypeEntry[] {
-  return asObjectList(data).map((type, index) => ({
+  return asObjectList(data, DRAWN_WHOLE_LIMIT).map((type, index) => ({
     key: asText(type.title),
     typeID: asText(type.id),
     selected: index === 0,

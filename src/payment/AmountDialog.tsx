@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors, rowInputStyle } from '../ui/theme';
 
@@ -13,8 +14,17 @@ export interface AmountDialogProps {
 }
 
 export function AmountDialog({ value, onChangeText, onConfirm }: AmountDialogProps) {
+  // The field is the dialog's first control: it takes the focus as the dialog opens.
+  const layer = useDialogFocus<View>(true);
   return (
-    <View style={styles.layer} aria-modal accessibilityViewIsModal>
+    <View
+      ref={layer}
+      style={styles.layer}
+      role="dialog"
+      aria-label="充值金额"
+      aria-modal
+      accessibilityViewIsModal
+    >
       <View style={styles.card}>
         <Text style={styles.title}>充值金额</Text>
         <View style={styles.field}>
@@ -26,7 +36,6 @@ export function AmountDialog({ value, onChangeText, onConfirm }: AmountDialogPro
             placeholderTextColor={colors.textLight}
             keyboardType="numeric"
             inputMode="decimal"
-            autoFocus
             accessibilityLabel="充值金额"
           />
         </View>

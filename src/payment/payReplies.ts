@@ -1,5 +1,5 @@
 import type { WechatPayRequest } from '../platform/wechat';
-import { asObject, asObjectList, asText } from '../service/reply';
+import { asObject, asObjectList, asText, DRAWN_WHOLE_LIMIT } from '../service/reply';
 
 // Readers of the paying routes' reply data. Whatever shape arrives, they
 // answer texts, so no reply can throw while a paying screen draws or pays.
@@ -51,7 +51,7 @@ export interface RechargePackage {
 
 /** `vv/money/api/index/rechargePackage`: the packages; rows that are not objects are left out. */
 export function readRechargePackages(data: unknown): RechargePackage[] {
-  return asObjectList(data).map((row) => ({
+  return asObjectList(data, DRAWN_WHOLE_LIMIT).map((row) => ({
     taocanId: asText(row.taocanId),
     chongMoney: asText(row.chongMoney),
   }));

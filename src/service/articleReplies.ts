@@ -24,9 +24,9 @@ function articleOf(entry: unknown): ArticleRecord {
   };
 }
 
-/** The articles of an article-list reply's `data.list`, in reply order. */
-export function articleListOf(data: unknown): ArticleRecord[] {
-  return asObjectList(asObject(data).list).map(articleOf);
+/** The articles of an article-list reply's `data.list`, in reply order, at most `limit` of them. */
+export function articleListOf(data: unknown, limit?: number): ArticleRecord[] {
+  return asObjectList(asObject(data).list, limit).map(articleOf);
 }
 
 /** The first article's body, or `undefined` when the list has no article. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asNumber, asObject, asObjectList, asOptionalNumber, asText } from './reply';
+import {
+  asList,
+  asNumber,
+  asObject,
+  asObjectList,
+  asOptionalNumber,
+  asText,
+  DRAWN_WHOLE_LIMIT,
+} from './reply';
 
 describe('reply readers', () => {
   it.each([
@@ -17,6 +25,13 @@ describe('reply readers', () => {
     expect(asList([1, 'x'])).toEqual([1, 'x']);
     for (const other of [null, undefined, {}, 'a,b', 3]) expect(asList(other)).toEqual([]);
     expect(asObjectList([{ id: 1 }, null, 'x', [2], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('keeps at most the given number of objects, counting only objects', () => {
+    const rows = Array.from({ length: 10_000 }, (_, id) => ({ id }));
+    expect(asObjectList(rows, DRAWN_WHOLE_LIMIT)).toHaveLength(DRAWN_WHOLE_LIMIT);
+    expect(asObjectList([null, { id: 1 }, 'x', { id: 2 }, { id: 3 }], 2)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(asObjectList(rows)).toHaveLength(10_000);
   });
 
   it.each([

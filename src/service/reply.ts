@@ -17,11 +17,26 @@ export function asList(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The objects of a list; entries that are not objects are left out. */
-export function asObjectList(value: unknown): Fields[] {
-  return asList(value).filter(
-    (entry): entry is Fields => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+/**
+ * The most entries a reader keeps of a list that its page draws whole rather
+ * than through a virtualised list: a card's lines, a carousel, a column or a
+ * grid of choices, a menu, the markers of a map. Real replies hold a few
+ * dozen; one with thousands would stall the page for seconds while it drew
+ * every one of them.
+ */
+export const DRAWN_WHOLE_LIMIT = 200;
+
+/**
+ * The objects of a list, at most `limit` of them (a list drawn whole passes
+ * `DRAWN_WHOLE_LIMIT`); entries that are not objects are left out.
+ */
+export function asObjectList(value: unknown, limit = Number.POSITIVE_INFINITY): Fields[] {
+  const objects: Fields[] = [];
+  for (const entry of asList(value)) {
+    if (objects.length >= limit) break;
+    if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) objects.push(entry as Fields);
+  }
+  return objects;
 }
 
 /** Text as it is, a finite number as its decimal text, anything else as `fallback`. */

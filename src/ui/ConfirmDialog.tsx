@@ -22,7 +22,7 @@ export function ConfirmDialog({
   cancelClick,
 }: ConfirmDialogProps) {
   return (
-    <DialogCard visible={visible}>
+    <DialogCard visible={visible} label={message} onEscape={cancelClick}>
       <View style={styles.messageArea}>
         <Text style={styles.message}>{message}</Text>
       </View>

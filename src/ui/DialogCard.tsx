@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { screenW } from './ScreenMetrics';
 import { colors } from './theme';
 
@@ -17,16 +18,28 @@ export const DIALOG_HEIGHT = 190;
 export interface DialogCardProps {
   visible: boolean;
   children: ReactNode;
+  /** What assistive technology calls the dialog (its message). */
+  label: string;
+  /** What Escape does: the dialog's cancel, where it has one. */
+  onEscape?: () => void;
 }
 
 // react-native-web passes `fixed` through; the native types know only absolute.
 const WEB_LAYER = { position: 'fixed' } as unknown as ViewStyle;
 
-export function DialogCard({ visible, children }: DialogCardProps) {
+export function DialogCard({ visible, label, children, onEscape }: DialogCardProps) {
+  const layer = useDialogFocus<View>(visible, { onEscape });
   // Taken away at once when hidden, so a closed dialog takes no further taps.
   if (!visible) return null;
   return (
-    <View style={[styles.dim, Platform.OS === 'web' && WEB_LAYER]} aria-modal accessibilityViewIsModal>
+    <View
+      ref={layer}
+      style={[styles.dim, Platform.OS === 'web' && WEB_LAYER]}
+      role="dialog"
+      aria-label={label}
+      aria-modal
+      accessibilityViewIsModal
+    >
       <View style={styles.overlay}>
         <View style={styles.card}>{children}</View>
       </View>

@@ -13,7 +13,7 @@ export interface MessageDialogProps {
 
 export function MessageDialog({ visible, message, confrimClick }: MessageDialogProps) {
   return (
-    <DialogCard visible={visible}>
+    <DialogCard visible={visible} label={message}>
       <View style={styles.messageArea}>
         <Text style={styles.message}>{message}</Text>
       </View>

@@ -398,8 +398,10 @@ export function RefreshList<Row>({
         ref={listRef}
         data={data}
         style={styles.list}
-        // Rows that are not pressable still scroll with the keyboard.
+        // Rows that are not pressable still scroll with the keyboard; a list
+        // that takes the focus is a region its screen names (accessibilityLabel).
         focusable
+        role="region"
         onEndReached={onFooterRefresh && !watchFoot ? onEndReached : undefined}
         onEndReachedThreshold={0.1}
         ListFooterComponent={footer}

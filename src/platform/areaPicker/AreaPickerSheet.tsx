@@ -4,6 +4,7 @@ import { clampIndexes, columnsAt, indexesOf, selectionAt, type WheelIndexes } fr
 import { AreaPicker } from './picker';
 import type { AreaPickerOptions } from './types';
 import { Wheel } from './Wheel';
+import { useDialogFocus } from '../dialogFocus';
 
 // The sheet itself: the tool bar ("取消", the title, "确定") over the three
 // wheels. A wheel that moves puts the wheels below it back on their first row.
@@ -32,8 +33,16 @@ export default function AreaPickerSheet({ options }: AreaPickerSheetProps) {
     options.onPickerConfirm(selectionAt(data, indexes));
   };
 
+  // The page above stays usable, so the sheet takes the focus without holding it.
+  const sheet = useDialogFocus<View>(true, { onEscape: cancel, modal: false });
+
   return (
-    <View style={[styles.sheet, { backgroundColor: options.pickerBg }]} accessibilityLabel="选择地区">
+    <View
+      ref={sheet}
+      style={[styles.sheet, { backgroundColor: options.pickerBg }]}
+      role="dialog"
+      accessibilityLabel="选择地区"
+    >
       <View style={[styles.toolBar, { backgroundColor: options.pickerToolBarBg }]}>
         <Pressable
           accessibilityRole="button"

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../dialogFocus';
 import { useAskedQuestion } from '../ui/useAskedQuestion';
 import { setImageSourceChooser } from './picker';
 import type { ImagePickerOptions, ImageSourceChoice } from './types';
@@ -11,6 +12,7 @@ export function ImagePickerHost() {
     setImageSourceChooser,
     null,
   );
+  const layer = useDialogFocus<View>(options !== null, { onEscape: () => answer(null) });
   if (!options) return null;
 
   // Answered inside the press itself, so the browser lets the file input open.
@@ -20,10 +22,19 @@ export function ImagePickerHost() {
   ];
   const cancelLabel = options.cancelButtonTitle ?? '取消';
   return (
-    <View style={styles.layer} aria-modal accessibilityViewIsModal>
+    <View
+      ref={layer}
+      style={styles.layer}
+      role="dialog"
+      aria-label={options.title || '选择图片'}
+      aria-modal
+      accessibilityViewIsModal
+    >
+      {/* For a finger only: the keyboard has Escape and the cancel button. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={cancelLabel}
+        tabIndex={-1}
         style={styles.backdrop}
         onPress={() => answer(null)}
       />

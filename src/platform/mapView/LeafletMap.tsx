@@ -141,7 +141,7 @@ export default function LeafletMap(props: MapViewProps) {
 
   return (
     <View style={[styles.frame, props.style]}>
-      <div ref={element} style={MAP_ELEMENT_STYLE} data-testid="map-view" />
+      <div ref={element} style={MAP_ELEMENT_STYLE} role="region" aria-label="地图" data-testid="map-view" />
     </View>
   );
 }

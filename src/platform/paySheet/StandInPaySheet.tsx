@@ -8,6 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useDialogFocus } from '../dialogFocus';
 import type { ProviderAnswer } from './provider';
 
 // The payment page of a stand-in payment app (WeChat Pay, Alipay), drawn
@@ -88,9 +89,25 @@ export function StandInPaySheet({ brand, payee, query, confirm, onDone }: StandI
     );
   };
 
+  // Escape is "取消", or "返回" on a refused request; a payment under way cannot be left.
+  const escape = () => {
+    const current = stageNow.current;
+    if (current.name === 'refused') finish({ kind: 'failed', message: current.message });
+    else if (!paying.current) finish({ kind: 'cancelled' });
+  };
+  const layer = useDialogFocus<View>(true, { onEscape: escape });
+
   const tint = { backgroundColor: brand.colour };
   return (
-    <View style={styles.layer} aria-modal accessibilityViewIsModal testID="pay-sheet">
+    <View
+      ref={layer}
+      style={styles.layer}
+      role="dialog"
+      aria-label={brand.name}
+      aria-modal
+      accessibilityViewIsModal
+      testID="pay-sheet"
+    >
       <View style={styles.sheet}>
         <View style={styles.brandRow}>
           <Image source={brand.logo} style={styles.logo} accessibilityLabel={brand.name} />

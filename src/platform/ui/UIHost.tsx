@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../dialogFocus';
 import {
   closeToast,
   getUiState,
@@ -66,9 +67,19 @@ function ToastView({ toast, passThroughTop }: { toast: ToastEntry; passThroughTo
 
 function AlertView({ alert }: { alert: AlertEntry }) {
   const row = alert.buttons.length <= 2;
+  // Escape is the cancel choice, where the alert offers one.
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const layer = useDialogFocus<View>(true, {
+    onEscape: cancel ? () => pressAlertButton(alert.id, cancel) : undefined,
+  });
   return (
-    <View style={styles.alertLayer}>
-      <View style={styles.alert} accessibilityRole="alert" aria-modal>
+    <View style={styles.alertLayer} ref={layer}>
+      <View
+        style={styles.alert}
+        accessibilityRole="alert"
+        aria-label={alert.title || alert.message || undefined}
+        aria-modal
+      >
         <View style={styles.alertBody}>
           {alert.title ? <Text style={styles.alertTitle}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
@@ -105,7 +116,7 @@ export function UIHost({ passThroughTop = 0 }: UIHostProps) {
   return (
     <>
       {toast ? <ToastView toast={toast} passThroughTop={passThroughTop} /> : null}
-      {alerts.length > 0 ? <AlertView alert={alerts[0]} /> : null}
+      {alerts.length > 0 ? <AlertView key={alerts[0].id} alert={alerts[0]} /> : null}
     </>
   );
 }

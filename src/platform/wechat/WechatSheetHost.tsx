@@ -1,3 +1,4 @@
+import { useDialogFocus } from '../dialogFocus';
 import { useAskedQuestion } from '../ui/useAskedQuestion';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setWechatSheet, type WechatSheetRequest } from './bridge';
@@ -15,10 +16,18 @@ export interface WechatSheetHostProps {
 
 export function WechatSheetHost({ appName = 'Verdanta' }: WechatSheetHostProps) {
   const { question: request, answer } = useAskedQuestion<WechatSheetRequest, boolean>(setWechatSheet, false);
+  const layer = useDialogFocus<View>(request !== null, { onEscape: () => answer(false) });
   if (!request) return null;
 
   return (
-    <View style={styles.layer} aria-modal accessibilityViewIsModal>
+    <View
+      ref={layer}
+      style={styles.layer}
+      role="dialog"
+      aria-label="微信登录"
+      aria-modal
+      accessibilityViewIsModal
+    >
       <View style={styles.sheet}>
         <View style={styles.brandRow}>
           <Image source={WECHAT_LOGO} style={styles.logo} accessibilityLabel="微信" />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../../../platform/dialogFocus';
 import { colors, sizes } from '../../../ui/theme';
 import type { MapAppKey } from './apps';
 import { titles } from './apps';
@@ -29,6 +30,7 @@ export function MapAppChooser(props: MapAppChooserProps) {
   const [apps, setApps] = useState<readonly MapAppKey[] | null>(null);
   const slide = useRef(new Animated.Value(SHEET_TRAVEL)).current;
   const whiteList = appsWhiteList.join(',');
+  const layer = useDialogFocus<View>(isVisible, { onEscape: props.onCancel });
 
   useEffect(() => {
     if (!isVisible) return;
@@ -54,11 +56,20 @@ export function MapAppChooser(props: MapAppChooserProps) {
   };
 
   return (
-    <View style={styles.layer} aria-modal accessibilityViewIsModal>
+    <View
+      ref={layer}
+      style={styles.layer}
+      role="dialog"
+      aria-label={options.dialogTitle || '选择地图'}
+      aria-modal
+      accessibilityViewIsModal
+    >
+      {/* For a finger only: the keyboard has Escape and the cancel button. */}
       <Pressable
         style={styles.backdrop}
         accessibilityRole="button"
         accessibilityLabel="关闭"
+        tabIndex={-1}
         onPress={props.onBackButtonPressed}
       />
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
