@@ -19,10 +19,11 @@ import { median, percentile, ratio } from './stats';
 // load of a shared machine falls on both alike. Prints each figure with the
 // bare page's and the ratio, and writes them to bench/results/latest.json.
 //
-//   npm run bench -- --runs 7 --rounds 200 [--heap-runs 1] [--warm-up 200] [--only heap] [--app-dist dir] [--skip-build]
+//   npm run bench -- --runs 7 --rounds 200 [--heap-runs 1] [--warm-up 200] [--only heap|list] [--app-dist dir] [--skip-build]
 //
 // `--only heap` measures the heap growth alone (`--heap-runs` times), after
-// `--warm-up` rounds.
+// `--warm-up` rounds; `--only list` measures the 1,000-row scroll alone (and
+// builds only the list page and the bare page).
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(ROOT, 'bench/.out');
@@ -40,19 +41,21 @@ const { values: args } = parseArgs({
     out: { type: 'string' },
   },
 });
-if (args.only !== undefined && args.only !== 'heap') throw new Error('--only takes "heap"');
+if (args.only !== undefined && args.only !== 'heap' && args.only !== 'list')
+  throw new Error('--only takes "heap" or "list"');
 const heapOnly = args.only === 'heap';
+const listOnly = args.only === 'list';
 const runs = heapOnly ? 0 : Number(args.runs);
 const rounds = Number(args.rounds);
 const heapRuns = Number(args['heap-runs']);
 const warmUpRounds = Number(args['warm-up']);
 const basePort = Number(args.port);
-const outFile = args.out ?? resolve(ROOT, `bench/results/${heapOnly ? 'heap' : 'latest'}.json`);
+const outFile = args.out ?? resolve(ROOT, `bench/results/${args.only ?? 'latest'}.json`);
 
 async function buildAll(): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
   const outDir = (name: string) => ({ outDir: resolve(OUT, name), emptyOutDir: true });
-  if (!args['app-dist'])
+  if (!args['app-dist'] && !listOnly)
     await build({ ...quiet, configFile: resolve(ROOT, 'vite.config.ts'), root: ROOT, build: outDir('app') });
   await build({
     ...quiet,
@@ -139,8 +142,8 @@ async function main(): Promise<void> {
     size: {
       name: 'first-screen JS (gz)',
       unit: 'kB',
-      app: [firstScreenBytes(appDist) / 1000],
-      bare: [firstScreenBytes(bareDist) / 1000],
+      app: listOnly ? [] : [firstScreenBytes(appDist) / 1000],
+      bare: listOnly ? [] : [firstScreenBytes(bareDist) / 1000],
     },
     input: { name: 'first input accepted, 4× CPU', unit: 'ms', app: [], bare: [] },
     inputSlow: { name: 'first input accepted, 4× CPU, 1.6 Mbps / 150 ms RTT', unit: 'ms', app: [], bare: [] },
@@ -161,21 +164,23 @@ async function main(): Promise<void> {
       const sides: ('app' | 'bare')[] = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const side of sides) {
         const url = side === 'app' ? `${appURL}/` : `${bareURL}/`;
-        record(figures.input, side, await firstInputAccepted(browser, url, false));
-        record(figures.inputSlow, side, await firstInputAccepted(browser, url, true));
+        if (!listOnly) {
+          record(figures.input, side, await firstInputAccepted(browser, url, false));
+          record(figures.inputSlow, side, await firstInputAccepted(browser, url, true));
+        }
         const scroll =
           side === 'app'
             ? await fastScroll(browser, `${listURL}/?rows=1000`, '[data-testid^="device-card-"]')
             : await fastScroll(browser, `${bareURL}/?rows=1000`, '[data-bench-scroll]');
         record(figures.scrollP95, side, percentile(scroll.frames, 95));
         record(figures.longestTask, side, Math.max(0, ...scroll.longTasks));
-        if (side === 'app') {
+        if (side === 'app' && !listOnly) {
           const fresh = await household(sandbox, appURL);
           record(figures.signedIn, side, await signedInStart(browser, `${appURL}/`, fresh, HOME_CONTENT));
         }
       }
     }
-    for (let run = 0; run < heapRuns; run++) {
+    for (let run = 0; run < (listOnly ? 0 : heapRuns); run++) {
       console.log(`Heap run ${run + 1} of ${heapRuns}`);
       const fresh = await household(sandbox, appURL);
       const app = await heapGrowth(
@@ -220,7 +225,9 @@ async function main(): Promise<void> {
     sandbox.close();
   }
 
-  const measured: Figure[] = heapOnly ? [figures.heap] : Object.values(figures);
+  const measured: Figure[] = heapOnly
+    ? [figures.heap]
+    : Object.values(figures).filter((figure: Figure) => figure.app.length > 0);
   const results = measured.map((figure) => summary(figure));
   const table = [
     `| medians of ${heapOnly ? `${heapRuns} heap runs` : `${runs} runs (heap: ${heapRuns})`} | app | bare page | ratio |`,

@@ -48,9 +48,11 @@ test('pulling the machine list down reloads it; a failed reload is retried from 
   await expect(page.getByText('加载失败，点击重试', { exact: true })).toBeAttached();
   await expect(page.getByText('回收机编号:VD0001')).toBeVisible();
 
+  // Tapping the foot scrolls the list to its end, so once the retry is back
+  // the foot may be on screen and ask for the next page as well.
   await page.getByRole('button', { name: '加载失败，点击重试' }).click();
-  await expect.poll(() => pages.length).toBe(asked + 3);
-  expect(pages[pages.length - 1]).toBe('1');
+  await expect.poll(() => pages.length).toBeGreaterThanOrEqual(asked + 3);
+  expect(pages[asked + 2]).toBe('1');
   await expect(page.getByText('加载失败，点击重试', { exact: true })).toHaveCount(0);
 });
 

@@ -1,37 +1,33 @@
 import { AppRegistry, StyleSheet, View } from 'react-native';
-import { listFullness, type DeviceRow } from '../../src/collector/deviceRow';
-import { DeviceRowCard } from '../../src/collector/DeviceRowViews';
-import { RefreshList } from '../../src/ui/RefreshList';
+import { machineRowHeight } from '../../src/collector/DeviceRowViews';
+import { MachineRefreshList } from '../../src/collector/MachineRefreshList';
+import type { DeviceRow } from '../../src/collector/deviceRow';
 import { colors } from '../../src/ui/theme';
 import { benchRows } from '../rows';
 
-// The app's refreshing list with the collector's machine cards, as the
-// machine list draws them, over the bench's rows (`?rows=1000`).
+// The collector's machine list as one of its tabs draws it (the same list,
+// cells, heights and tuning), over the bench's rows (`?rows=1000`).
 
 const count = Number(new URLSearchParams(location.search).get('rows') ?? 1000);
-const rows = benchRows(count) as unknown as DeviceRow[];
+const rows: readonly DeviceRow[] = benchRows(count);
 
-const renderCell = ({ item }: { item: DeviceRow }) => (
-  <DeviceRowCard deviceData={item} fullness={listFullness(item)} onPress={() => undefined} />
-);
+const onSelect = (_row: DeviceRow) => undefined;
+
+// For checking the worked-out heights against the drawn cards (`bench/checkLayout.ts`).
+Object.assign(window, {
+  benchRowHeight: (index: number, width: number) => machineRowHeight(rows[index], width),
+});
 
 function BenchList() {
   return (
     <View style={styles.page} testID="bench-list">
-      <RefreshList
-        data={rows}
-        listState="noMoreData"
-        keyExtractor={(row) => String(row.macno)}
-        renderItem={renderCell}
-        contentContainerStyle={styles.content}
-      />
+      <MachineRefreshList rows={rows} listState="noMoreData" onSelect={onSelect} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { paddingBottom: 10 },
 });
 
 AppRegistry.registerComponent('BenchList', () => BenchList);

@@ -1,13 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 import { pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
-import { RefreshList } from '../ui/RefreshList';
 import { TabView } from '../ui/TabView';
 import { usePagedList } from '../ui/usePagedList';
-import { listFullness, type DeviceRow } from './deviceRow';
-import { DeviceRowCard } from './DeviceRowViews';
+import type { DeviceRow } from './deviceRow';
+import { MachineRefreshList } from './MachineRefreshList';
 import { MACHINE_PAGE_SIZE, MACHINE_TABS, machinePageRequest, machineRowsOf } from './machineList';
 
 // The collector's machines, in four tabs by condition. Each tab pages through
@@ -26,27 +24,16 @@ function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
   const list = usePagedList({ request, rowsOf: machineRowsOf, pagesize: MACHINE_PAGE_SIZE });
   const { reload } = list;
 
-  const renderCell = useCallback(
-    ({ item }: { item: DeviceRow }) => (
-      <DeviceRowCard
-        deviceData={item}
-        fullness={listFullness(item)}
-        onPress={() => didClickItemCell(item, reload)}
-      />
-    ),
-    [didClickItemCell, reload],
-  );
+  const onSelect = useCallback((row: DeviceRow) => didClickItemCell(row, reload), [didClickItemCell, reload]);
 
   return (
-    <RefreshList
+    <MachineRefreshList
       accessibilityLabel="回收机列表"
-      data={list.rows}
+      rows={list.rows}
       listState={list.listState}
       onHeaderRefresh={list.onHeaderRefresh}
       onFooterRefresh={list.onFooterRefresh}
-      keyExtractor={(row, index) => `${row.macno ?? ''}-${index}`}
-      renderItem={renderCell}
-      contentContainerStyle={styles.listContent}
+      onSelect={onSelect}
     />
   );
 }
@@ -74,9 +61,3 @@ export default function DevciePage({ navigation }: ScreenProps<'DevciePage'>) {
     </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  listContent: {
-    paddingBottom: 10,
-  },
-});

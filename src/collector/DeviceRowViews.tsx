@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { locationIcon } from '../ui/assets/collector';
+import { RowIcon } from '../ui/RowIcon';
+import { textLineCount } from '../ui/textLines';
 import { colors, sizes } from '../ui/theme';
 import {
   abnormalStateText,
   deviceAddress,
   deviceRowKind,
+  listFullness,
   ONLINE_STATE_TEXT,
   type DeviceRow,
 } from './deviceRow';
@@ -37,9 +40,9 @@ function DeviceCard({ deviceData, onPress, stateText, stateColor, badge }: CardP
       </View>
       <View style={styles.separator} />
       <View style={styles.body}>
-        <Image source={locationIcon} style={styles.locationIcon} />
+        <RowIcon source={locationIcon} style={styles.locationIcon} />
         <View style={styles.addressColumn}>
-          <Text style={styles.address} numberOfLines={3}>
+          <Text style={styles.address} numberOfLines={ADDRESS_MAX_LINES}>
             {deviceAddress(deviceData)}
           </Text>
           <Text style={styles.stock}>{` 回收袋库存:${deviceData.bag_num ?? ''}`}</Text>
@@ -125,18 +128,65 @@ export function DeviceRowCard({ fullness, ...props }: DeviceRowCardProps) {
   }
 }
 
+export interface MachineListCellProps {
+  row: DeviceRow;
+  /** Opens the tapped machine; the same function for every row, so rows redraw only when their machine changes. */
+  onSelect: (row: DeviceRow) => void;
+}
+
+/** A machine list row: the card for the row, drawn again only when the row or the handler changes. */
+export const MachineListCell = memo(function MachineListCell({ row, onSelect }: MachineListCellProps) {
+  const onPress = useCallback(() => onSelect(row), [onSelect, row]);
+  return <DeviceRowCard deviceData={row} fullness={listFullness(row)} onPress={onPress} />;
+});
+
+// The card's fixed parts, shared by the styles and by the row height below.
+const CARD_MARGIN_TOP = 10;
+const CARD_PADDING = 15;
+const TOP_LINE_HEIGHT = 42;
+const SEPARATOR_HEIGHT = StyleSheet.hairlineWidth;
+const BODY_PADDING = 14;
+const ICON_SIZE = 18;
+const ADDRESS_GAP_LEFT = 6;
+const ADDRESS_GAP_RIGHT = 12;
+const ADDRESS_FONT = { fontSize: 15, bold: true } as const;
+const ADDRESS_LINE_HEIGHT = 21;
+const ADDRESS_MAX_LINES = 3;
+const STOCK_GAP = 8;
+const STOCK_LINE_HEIGHT = 18;
 const BADGE_SIZE = 44;
+
+/**
+ * The height a machine card takes in a list `listWidth` wide, margin
+ * included: all of it is fixed but the address, which wraps to at most three
+ * lines. Lets the machine list place its rows without measuring them.
+ */
+export function machineRowHeight(row: DeviceRow, listWidth: number): number {
+  const addressWidth =
+    listWidth -
+    2 * sizes.pagePadding -
+    2 * CARD_PADDING -
+    ICON_SIZE -
+    ADDRESS_GAP_LEFT -
+    ADDRESS_GAP_RIGHT -
+    BADGE_SIZE;
+  const lines = textLineCount(deviceAddress(row), ADDRESS_FONT, addressWidth, ADDRESS_MAX_LINES);
+  const column = lines * ADDRESS_LINE_HEIGHT + STOCK_GAP + STOCK_LINE_HEIGHT;
+  return (
+    CARD_MARGIN_TOP + TOP_LINE_HEIGHT + SEPARATOR_HEIGHT + 2 * BODY_PADDING + Math.max(column, BADGE_SIZE)
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: sizes.pagePadding,
-    marginTop: 10,
-    paddingHorizontal: 15,
+    marginTop: CARD_MARGIN_TOP,
+    paddingHorizontal: CARD_PADDING,
     backgroundColor: colors.white,
     borderRadius: 8,
   },
   topLine: {
-    height: 42,
+    height: TOP_LINE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -151,34 +201,36 @@ const styles = StyleSheet.create({
     fontSize: sizes.fontSize,
   },
   separator: {
-    height: StyleSheet.hairlineWidth,
+    height: SEPARATOR_HEIGHT,
     backgroundColor: colors.separator,
   },
   body: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
+    paddingVertical: BODY_PADDING,
   },
   locationIcon: {
-    width: 18,
-    height: 18,
+    width: ICON_SIZE,
+    height: ICON_SIZE,
     alignSelf: 'flex-start',
     marginTop: 1,
   },
   addressColumn: {
     flex: 1,
-    marginLeft: 6,
-    marginRight: 12,
+    marginLeft: ADDRESS_GAP_LEFT,
+    marginRight: ADDRESS_GAP_RIGHT,
   },
   address: {
-    fontSize: 15,
-    lineHeight: 21,
+    fontSize: ADDRESS_FONT.fontSize,
+    lineHeight: ADDRESS_LINE_HEIGHT,
     fontWeight: 'bold',
     color: colors.textDark,
   },
   stock: {
-    marginTop: 8,
+    marginTop: STOCK_GAP,
     fontSize: 13,
+    // Set, not the font's own: the row height above counts on it.
+    lineHeight: STOCK_LINE_HEIGHT,
     color: colors.textLight,
   },
   badge: {

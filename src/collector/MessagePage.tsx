@@ -5,7 +5,7 @@ import PageFrame from '../app/PageFrame';
 import { RefreshList } from '../ui/RefreshList';
 import { TabView } from '../ui/TabView';
 import { usePagedList } from '../ui/usePagedList';
-import { MessageCell } from './MessageRowViews';
+import { NoticeListCell, noticeRowHeight } from './MessageRowViews';
 import { NOTICE_PAGE_SIZE, NOTICE_TABS, noticePageRequest, noticeRowsOf, type NoticeTab } from './noticeList';
 import type { Notice } from './noticeRow';
 
@@ -14,7 +14,11 @@ import type { Notice } from './noticeRow';
 // tab is shown; only pull-down and reaching the foot load.
 
 function renderCell({ item }: { item: Notice }) {
-  return <MessageCell notice={item} />;
+  return <NoticeListCell notice={item} />;
+}
+
+function noticeKey(_notice: Notice, index: number): string {
+  return String(index);
 }
 
 function NoticeTabList({ tab }: { tab: NoticeTab }) {
@@ -28,8 +32,9 @@ function NoticeTabList({ tab }: { tab: NoticeTab }) {
       listState={list.listState}
       onHeaderRefresh={list.onHeaderRefresh}
       onFooterRefresh={list.onFooterRefresh}
-      keyExtractor={(_notice, index) => String(index)}
+      keyExtractor={noticeKey}
       renderItem={renderCell}
+      rowHeight={noticeRowHeight}
       contentContainerStyle={styles.listContent}
     />
   );

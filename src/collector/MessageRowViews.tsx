@@ -1,5 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { locationIcon, messageIcon } from '../ui/assets/collector';
+import { RowIcon } from '../ui/RowIcon';
+import { textLineCount, textWidth } from '../ui/textLines';
 import { colors, sizes } from '../ui/theme';
 import { KIND_LABELS, noticeRowKind, remarkText, type Notice, type NoticeRowKind } from './noticeRow';
 
@@ -22,8 +25,8 @@ function MessageCard({ notice, kind }: MessageCellProps & { kind: NoticeRowKind 
   return (
     <View style={styles.card} testID={`notice-card-${kind}`}>
       <View style={styles.topLine}>
-        <Image source={locationIcon} style={styles.icon} />
-        <Text style={styles.content} numberOfLines={3}>
+        <RowIcon source={locationIcon} style={styles.icon} />
+        <Text style={styles.content} numberOfLines={TEXT_MAX_LINES}>
           {notice.content}
         </Text>
         <Text style={[styles.kindLabel, { color: KIND_COLORS[kind] }]}>{KIND_LABELS[kind]}</Text>
@@ -40,8 +43,8 @@ function MessageCard({ notice, kind }: MessageCellProps & { kind: NoticeRowKind 
       </View>
       <View style={styles.separator} />
       <View style={styles.remarkLine}>
-        <Image source={messageIcon} style={styles.icon} />
-        <Text style={styles.remark} numberOfLines={3}>
+        <RowIcon source={messageIcon} style={styles.icon} />
+        <Text style={styles.remark} numberOfLines={TEXT_MAX_LINES}>
           {`备注:${remarkText(kind, notice)}`}
         </Text>
       </View>
@@ -83,67 +86,113 @@ export function MessageCell({ notice }: MessageCellProps) {
   }
 }
 
+/** A notice list row: its card, drawn again only when its notice changes. */
+export const NoticeListCell = memo(function NoticeListCell({ notice }: MessageCellProps) {
+  return <MessageCell notice={notice} />;
+});
+
+// The card's fixed parts, shared by the styles and by the row height below.
+const CARD_MARGIN_TOP = 10;
+const CARD_PADDING = 15;
+const TOP_PADDING = 14;
+const ICON_SIZE = 18;
+const ICON_GAP = 6;
+const CONTENT_FONT = { fontSize: 15, bold: true } as const;
+const CONTENT_LINE_HEIGHT = 21;
+const KIND_FONT = { fontSize: 13 } as const;
+const KIND_GAP = 8;
+const DETAIL_PADDING_TOP = 6;
+const DETAIL_PADDING_BOTTOM = 12;
+const DETAIL_LINE_HEIGHT = 18;
+const SEPARATOR_HEIGHT = StyleSheet.hairlineWidth;
+const REMARK_PADDING = 12;
+const REMARK_FONT = { fontSize: 13 } as const;
+const REMARK_LINE_HEIGHT = 19;
+const TEXT_MAX_LINES = 3;
+
+/**
+ * The height a notice card takes in a list `listWidth` wide, margin
+ * included: all of it is fixed but the bold text and the remark, which wrap
+ * to at most three lines each. Lets the message centre place its rows
+ * without measuring them.
+ */
+export function noticeRowHeight(notice: Notice, listWidth: number): number {
+  const kind = noticeRowKind(notice.type);
+  const inner = listWidth - 2 * sizes.pagePadding - 2 * CARD_PADDING - ICON_SIZE - ICON_GAP;
+  const contentWidth = inner - KIND_GAP - textWidth(KIND_LABELS[kind], KIND_FONT);
+  const contentLines = textLineCount(notice.content, CONTENT_FONT, contentWidth, TEXT_MAX_LINES);
+  const remarkLines = textLineCount(`备注:${remarkText(kind, notice)}`, REMARK_FONT, inner, TEXT_MAX_LINES);
+  const topLine = Math.max(contentLines * CONTENT_LINE_HEIGHT, CONTENT_LINE_HEIGHT, ICON_SIZE + 1);
+  const detailLine = DETAIL_PADDING_TOP + DETAIL_LINE_HEIGHT + DETAIL_PADDING_BOTTOM;
+  const remarkLine = 2 * REMARK_PADDING + Math.max(remarkLines * REMARK_LINE_HEIGHT, ICON_SIZE + 1);
+  return CARD_MARGIN_TOP + TOP_PADDING + topLine + detailLine + SEPARATOR_HEIGHT + remarkLine;
+}
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: sizes.pagePadding,
-    marginTop: 10,
-    paddingHorizontal: 15,
+    marginTop: CARD_MARGIN_TOP,
+    paddingHorizontal: CARD_PADDING,
     backgroundColor: colors.white,
     borderRadius: 8,
   },
   topLine: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingTop: 14,
+    paddingTop: TOP_PADDING,
   },
   icon: {
-    width: 18,
-    height: 18,
+    width: ICON_SIZE,
+    height: ICON_SIZE,
     marginTop: 1,
   },
   content: {
     flex: 1,
-    marginLeft: 6,
-    fontSize: 15,
-    lineHeight: 21,
+    marginLeft: ICON_GAP,
+    fontSize: CONTENT_FONT.fontSize,
+    lineHeight: CONTENT_LINE_HEIGHT,
     fontWeight: 'bold',
     color: colors.textDark,
   },
   kindLabel: {
-    marginLeft: 8,
-    fontSize: 13,
-    lineHeight: 21,
+    marginLeft: KIND_GAP,
+    fontSize: KIND_FONT.fontSize,
+    lineHeight: CONTENT_LINE_HEIGHT,
   },
   detailLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 24,
-    paddingTop: 6,
-    paddingBottom: 12,
+    paddingLeft: ICON_SIZE + ICON_GAP,
+    paddingTop: DETAIL_PADDING_TOP,
+    paddingBottom: DETAIL_PADDING_BOTTOM,
+    // Set, not the fonts' own: the row height above counts on it.
+    height: DETAIL_PADDING_TOP + DETAIL_LINE_HEIGHT + DETAIL_PADDING_BOTTOM,
   },
   household: {
     flex: 1,
     fontSize: 13,
+    lineHeight: DETAIL_LINE_HEIGHT,
     color: colors.textMedium,
   },
   date: {
     fontSize: 12,
+    lineHeight: DETAIL_LINE_HEIGHT,
     color: colors.textLight,
   },
   separator: {
-    height: StyleSheet.hairlineWidth,
+    height: SEPARATOR_HEIGHT,
     backgroundColor: colors.separator,
   },
   remarkLine: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingVertical: 12,
+    paddingVertical: REMARK_PADDING,
   },
   remark: {
     flex: 1,
-    marginLeft: 6,
-    fontSize: 13,
-    lineHeight: 19,
+    marginLeft: ICON_GAP,
+    fontSize: REMARK_FONT.fontSize,
+    lineHeight: REMARK_LINE_HEIGHT,
     color: colors.textMedium,
   },
 });

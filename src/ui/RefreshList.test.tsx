@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FOOT_TEXTS,
@@ -7,6 +7,7 @@ import {
   RefreshList,
   fixedRowLayout,
   pullDistance,
+  summedRowLayout,
   type RefreshListProps,
 } from './RefreshList';
 import type { ListState } from './usePagedList';
@@ -105,6 +106,42 @@ describe('RefreshList rows of one height', () => {
     renderList({ data: many, rowHeight: 64 });
     expect(screen.getByText('行0')).toBeTruthy();
     expect(screen.queryByText('行999')).toBeNull();
+  });
+});
+
+describe('RefreshList rows of their own heights', () => {
+  it('places each row after the heights of the rows above it', () => {
+    const layout = summedRowLayout([100, 121, 142]);
+    expect([0, 1, 2].map((index) => layout(null, index))).toEqual([
+      { length: 100, offset: 0, index: 0 },
+      { length: 121, offset: 100, index: 1 },
+      { length: 142, offset: 221, index: 2 },
+    ]);
+  });
+
+  it('works out each row once, and again only for appended rows', () => {
+    const rows = Array.from({ length: 50 }, (_, i) => ({ name: `行${i}` }));
+    const rowHeight = vi.fn((_row: { name: string }, width: number) => width / 4);
+    const props = {
+      listState: 'idle' as const,
+      keyExtractor: (row: { name: string }) => row.name,
+      renderItem: ({ item }: { item: { name: string } }) => <Text>{item.name}</Text>,
+      rowHeight,
+    };
+    // jsdom lays nothing out: the list keeps the window's width.
+    const window = vi
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
+    const { rerender } = render(<RefreshList data={rows} {...props} />);
+    expect(screen.getByText('行0')).toBeTruthy();
+    expect(screen.queryByText('行49')).toBeNull();
+    // Worked out at the window's width until the list is laid out.
+    expect(rowHeight).toHaveBeenCalledWith(rows[0], 360);
+    const first = rowHeight.mock.calls.length;
+    expect(first).toBe(50);
+    rerender(<RefreshList data={[...rows, { name: '行50' }]} {...props} />);
+    expect(rowHeight.mock.calls.length).toBe(first + 1);
+    window.mockRestore();
   });
 });
 

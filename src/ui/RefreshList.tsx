@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   FlatList,
   Platform,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   TouchableOpacity,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { EmptyDataView } from './EmptyDataView';
 import { colors, sizes } from './theme';
@@ -52,12 +54,15 @@ const RESISTANCE = 0.5;
 const DRAG_SLOP = 5;
 
 // How much the list renders, tuned on a slow phone (4× CPU at 360×640): a
-// card row costs about 10 ms to draw there, so rows are added a few at a
-// time, and only about two screens beyond the visible one are kept (the
-// default, 21 screens, drew hundreds of rows ahead in long tasks).
+// card row costs several milliseconds to draw there, so rows are added two
+// at a time (a fast scroll then draws a little every frame rather than a
+// screenful in one long task), and only about two screens beyond the visible
+// one are kept (the default, 21 screens, drew hundreds of rows ahead in long
+// tasks). `removeClippedSubviews` is left alone: react-native-web ignores it,
+// the window already unmounts rows out of range.
 export const LIST_TUNING = {
   initialNumToRender: 8,
-  maxToRenderPerBatch: 4,
+  maxToRenderPerBatch: 2,
   updateCellsBatchingPeriod: 32,
   windowSize: 5,
 } as const;
@@ -83,15 +88,72 @@ export interface RefreshListProps<Row> extends PassedListProps<Row> {
   /** Shown inside the list while it has no rows; `EmptyDataView` unless given (null shows nothing). */
   emptyView?: ReactElement | null;
   /**
-   * The height of every row, where all rows have the same (statement rows,
-   * notices): the list then places rows without measuring them.
+   * Where rows have a fixed layout: the height of every row, or the height
+   * of a row worked out from its data and the list's width (a card whose
+   * text wraps). The list then places rows without measuring them, so it
+   * need not lay out each row on screen and report its size back. The
+   * height must be exact, margins included.
    */
-  rowHeight?: number;
+  rowHeight?: RowHeight<Row>;
 }
 
+export type RowHeight<Row> = number | ((row: Row, listWidth: number) => number);
+
+interface RowLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+type ItemLayout = (data: unknown, index: number) => RowLayout;
+
 /** Row placement for rows of one height; rows follow each other with no gaps. */
-export function fixedRowLayout(rowHeight: number) {
-  return (_data: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index });
+export function fixedRowLayout(rowHeight: number): ItemLayout {
+  return (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index });
+}
+
+/** Row placement from each row's own height: `heights[i]` is row i's; rows follow each other with no gaps. */
+export function summedRowLayout(heights: readonly number[]): ItemLayout {
+  const offsets = new Float64Array(heights.length + 1);
+  heights.forEach((height, index) => {
+    offsets[index + 1] = offsets[index] + height;
+  });
+  return (_data, index) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index });
+}
+
+/**
+ * The row placement for `rowHeight`. Heights worked out from the rows are
+ * kept per row while the width stays, so appending a page works out the new
+ * rows only.
+ */
+function useRowLayout<Row>(
+  data: ArrayLike<Row> | null | undefined,
+  rowHeight: RowHeight<Row> | undefined,
+  listWidth: number,
+): ItemLayout | undefined {
+  const known = useRef<{ rowHeight: unknown; listWidth: number; heights: WeakMap<object, number> } | null>(
+    null,
+  );
+  return useMemo(() => {
+    if (typeof rowHeight === 'number') return rowHeight > 0 ? fixedRowLayout(rowHeight) : undefined;
+    if (typeof rowHeight !== 'function' || listWidth <= 0) return undefined;
+    if (known.current?.rowHeight !== rowHeight || known.current.listWidth !== listWidth)
+      known.current = { rowHeight, listWidth, heights: new WeakMap() };
+    const { heights } = known.current;
+    const rows = data ?? [];
+    const rowHeights: number[] = [];
+    for (let index = 0; index < rows.length; index++) {
+      const row = rows[index];
+      const keep = typeof row === 'object' && row !== null;
+      let height = keep ? heights.get(row) : undefined;
+      if (height === undefined) {
+        height = rowHeight(row, listWidth);
+        if (keep) heights.set(row, height);
+      }
+      rowHeights.push(height);
+    }
+    return summedRowLayout(rowHeights);
+  }, [data, rowHeight, listWidth]);
 }
 
 interface PullTracking {
@@ -316,13 +378,21 @@ export function RefreshList<Row>({
     ) : (
       emptyView
     );
-  const getItemLayout = useMemo(
-    () => (rowHeight !== undefined && rowHeight > 0 ? fixedRowLayout(rowHeight) : undefined),
-    [rowHeight],
-  );
+  // Heights from the data need the list's width: the window's until the list is laid out.
+  const [listWidth, setListWidth] = useState(() => Dimensions.get('window').width);
+  const widthRef = useRef(listWidth);
+  const widthMatters = typeof rowHeight === 'function';
+  const onContainerLayout = useCallback((event: LayoutChangeEvent) => {
+    // Layouts come often with the same width: only a new one is an update.
+    const { width } = event.nativeEvent.layout;
+    if (width === widthRef.current) return;
+    widthRef.current = width;
+    setListWidth(width);
+  }, []);
+  const getItemLayout = useRowLayout(data, rowHeight, listWidth);
 
   return (
-    <View style={[styles.container, style]}>
+    <View style={[styles.container, style]} onLayout={widthMatters ? onContainerLayout : undefined}>
       <ListHead distance={distance} refreshing={refreshing} />
       <FlatList
         ref={listRef}
