@@ -19,8 +19,8 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 /** The longest a grown list may take to draw, from its reply to an idle page. */
 const DRAW_BUDGET_MS = 5_000;
-/** The pickup's poll gives up 15 s after it starts; a little more for a busy machine. */
-const POLL_SETTLED_MS = 30_000;
+/** The pickup's poll gives up 15 s after it starts, and its refund follows 1.5 s later. */
+const POLL_SETTLED_MS = 20_000;
 /** Elements the page may hold once a 10,000-row list is drawn: far fewer than the rows. */
 const ELEMENT_BUDGET = 10_000;
 
@@ -87,8 +87,17 @@ async function startResponds(page: Page, role: Role) {
       await expect(signInField(page)).toHaveValue('13800000000');
       return;
     }
+    // A spoiled sign-in reply taken as a session: the service refuses its
+    // token, which returns to the sign-in page; either way the app answers.
     const household = tabBar(page, 'household').filter({ visible: true });
-    return tabsRespond(page, (await household.count()) ? 'household' : 'collector');
+    const role = (await household.count()) ? 'household' : 'collector';
+    const tab =
+      role === 'household'
+        ? household.getByRole('button', { name: '我的', exact: true })
+        : tabBar(page, role).getByText('我的', { exact: true });
+    await tab.tap();
+    await expect(visible(page, '我的钱包').or(signInField(page)).first()).toBeVisible();
+    return;
   }
   return tabsRespond(page, role);
 }
@@ -148,6 +157,8 @@ for (const screen of SCREENS) {
         );
         const toasts = await recordToasts(page);
 
+        // A screen whose request a timer sends runs on the test's clock, as in the fault matrix.
+        if (screen.sentByTimer) await page.clock.install();
         await screen.open(page);
         let spoiled = 0;
         let lastSpoiled = 0;
@@ -170,14 +181,27 @@ for (const screen of SCREENS) {
         // and the camera still shows it: once a terminal's sign-in is granted
         // the scanner opens it anew, again and again. Such a screen proves
         // itself by taking its success path whatever the reply's fields hold.
-        const rescans = screen.camera !== undefined && screen.again !== undefined;
+        const rescans =
+          screen.role === 'collector' && screen.camera !== undefined && screen.again !== undefined;
         if (rescans) await expect(screen.loaded(page)).toBeVisible();
-        // A poll that reads no status from its reply goes on until its deadline.
-        else
-          await expect(page.getByTestId('toast-loading')).toHaveCount(0, {
-            timeout: screen.sentByTimer ? POLL_SETTLED_MS : undefined,
-          });
-        await idle(page);
+        else {
+          // A poll that reads no status from its reply goes on until its
+          // deadline, then refunds: its clock is run past both.
+          // The refund's reply comes in real time; the clock goes on in steps
+          // so that what the reply starts runs too.
+          if (screen.sentByTimer) {
+            await page.clock.runFor(POLL_SETTLED_MS);
+            await expect
+              .poll(async () => {
+                await page.clock.runFor(500);
+                return page.getByTestId('toast-loading').count();
+              })
+              .toBe(0);
+          }
+          await expect(page.getByTestId('toast-loading')).toHaveCount(0);
+        }
+        if (screen.sentByTimer) await page.clock.runFor(100);
+        else await idle(page);
         if (kind.grows) {
           expect(Date.now() - lastSpoiled, 'a 10,000-row reply draws in a sane time').toBeLessThan(
             DRAW_BUDGET_MS,
