@@ -43,13 +43,6 @@ for (const screen of SCREENS) {
       try {
         const pageErrors: string[] = [];
         page.on('pageerror', (error) => pageErrors.push(error.message));
-        await page.context().route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
-          route.fulfill({
-            status: 200,
-            contentType: 'text/html',
-            body: '<!doctype html><title>map</title>',
-          }),
-        );
         const toasts = await recordToasts(page);
         const sent = requestsOf(page, screen.route);
         await page.clock.install();

@@ -14,7 +14,7 @@ export interface ScreenPage {
 /**
  * The page for a screen's cell: the test's own page, or for a scanner screen
  * one on a phone whose camera shows the row's code; with the row's account
- * signed in, or no one for a signed-out row.
+ * signed in, or no one for a signed-out row; the map apps' web pages answered here.
  */
 export async function startScreen(
   screen: FaultScreen,
@@ -23,6 +23,12 @@ export async function startScreen(
 ): Promise<ScreenPage> {
   const camera = screen.camera ? await launchWithCamera(screen.camera, { baseURL: sandbox.url }) : undefined;
   const page = camera?.page ?? plainPage;
+  // The nearby machines' navigation may open a map app's web page.
+  await page
+    .context()
+    .route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
+    );
   if (screen.role !== 'signedOut')
     await restoreSession(page, await sandbox.signIn(screen.phone ?? PHONES[screen.role]));
   return { page, close: async () => camera?.browser.close() };

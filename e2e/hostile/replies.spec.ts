@@ -148,13 +148,6 @@ for (const screen of SCREENS) {
           dialogs.push(`${dialog.type()}: ${dialog.message()}`);
           void dialog.dismiss();
         });
-        await page.context().route(/^https:\/\/(uri\.amap\.com|api\.map\.baidu\.com)\//, (route) =>
-          route.fulfill({
-            status: 200,
-            contentType: 'text/html',
-            body: '<!doctype html><title>map</title>',
-          }),
-        );
         const toasts = await recordToasts(page);
 
         // A screen whose request a timer sends runs on the test's clock, as in the fault matrix.
