@@ -34,6 +34,13 @@ async function expectTabHeld(page: Page, dialog: Locator): Promise<void> {
 const expectFocusBack = (opener: Locator) =>
   expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
 
+/** Escape closes the dialog and the focus is back on the control that opened it. */
+async function closeByEscape(page: Page, dialog: Locator, opener: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expectFocusBack(opener);
+}
+
 test('the sign-out alert: Escape is its 取消; the WeChat sheet and the alert after it hand the focus on', async ({
   page,
   sandbox,
@@ -47,9 +54,7 @@ test('the sign-out alert: Escape is its 取消; the WeChat sheet and the alert a
   const alert = page.getByRole('alert', { name: '温馨提示' });
   await openByKey(page, signOut, alert);
   await expectTabHeld(page, alert);
-  await page.keyboard.press('Escape');
-  await expect(alert).toHaveCount(0);
-  await expectFocusBack(signOut);
+  await closeByEscape(page, alert, signOut);
   await expect(page.getByText('个人信息', { exact: true })).toBeVisible();
 
   // Refused on the WeChat sheet by Escape, the error alert that follows takes the focus, then gives it back.
@@ -104,9 +109,7 @@ test('the WeChat Pay and Alipay sheets: Escape cancels, the focus goes back to �
     await openByKey(page, pay, sheet);
     await expect(paySheet(page)).toContainText('¥50.00');
     await expectTabHeld(page, sheet);
-    await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
-    await expectFocusBack(pay);
+    await closeByEscape(page, sheet, pay);
   }
 });
 
@@ -123,9 +126,7 @@ test('the picture sheet, the map-app chooser and the area picker give the focus 
   await openByKey(page, addPicture, pictureSheet);
   expect((await focused(page)).name).toBe('拍照');
   await expectTabHeld(page, pictureSheet);
-  await page.keyboard.press('Escape');
-  await expect(pictureSheet).toHaveCount(0);
-  await expectFocusBack(addPicture);
+  await closeByEscape(page, pictureSheet, addPicture);
 
   await page.goto('/');
   await page.getByRole('button', { name: '附近回收机' }).tap();
@@ -135,16 +136,12 @@ test('the picture sheet, the map-app chooser and the area picker give the focus 
   await openByKey(page, navigate, chooser);
   await expect(chooser.getByRole('button', { name: '百度地图' })).toBeVisible();
   await expectTabHeld(page, chooser);
-  await page.keyboard.press('Escape');
-  await expect(chooser).toHaveCount(0);
-  await expectFocusBack(navigate);
+  await closeByEscape(page, chooser, navigate);
 
   // The area picker leaves the form above it usable: it takes the focus without holding it.
   await page.goto('/#open=HomePageStack/HomeRecycling');
   const area = page.getByRole('button', { name: /^所在地区/ });
   const picker = page.getByRole('dialog', { name: '选择地区' });
   await openByKey(page, area, picker);
-  await page.keyboard.press('Escape');
-  await expect(picker).toHaveCount(0);
-  await expectFocusBack(area);
+  await closeByEscape(page, picker, area);
 });

@@ -4,7 +4,6 @@ import {
   useContext,
   useEffect,
   useRef,
-  useState,
   type ContextType,
   type ReactNode,
 } from 'react';
@@ -25,6 +24,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { setInert } from '../platform/inert';
 import { backArrow } from '../ui/assets/title';
 import { colors, sizes } from '../ui/theme';
+import { useChangeOnlyState } from '../ui/useChangeOnlyState';
 
 // The frame every page is drawn in: a navigation bar (status bar strip, title,
 // left and right views) laid over a content area. A screen renders <PageFrame>
@@ -75,17 +75,7 @@ export function usePageWidth(): number {
 export function useWidthRedraw(
   onLayout?: (event: LayoutChangeEvent) => void,
 ): [number, (event: LayoutChangeEvent) => void] {
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  // The width last set, to set only a change: React queues even a setting it
-  // skips as unchanged until the page next draws, and a page under another
-  // gets a layout at every visit above it without drawing again, so each
-  // visit would leave one more queued update behind.
-  const recorded = useRef(width);
-  const record = useCallback((current: number) => {
-    if (recorded.current === current) return;
-    recorded.current = current;
-    setWidth(current);
-  }, []);
+  const [width, record] = useChangeOnlyState(() => Dimensions.get('window').width);
   const windowWidth = useWindowDimensions().width;
   const seenWindowWidth = useRef(windowWidth);
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { EmptyDataView } from './EmptyDataView';
+import { useChangeOnlyState } from './useChangeOnlyState';
 import { colors, sizes } from './theme';
 import type { ListState } from './usePagedList';
 
@@ -379,16 +380,13 @@ export function RefreshList<Row>({
       emptyView
     );
   // Heights from the data need the list's width: the window's until the list is laid out.
-  const [listWidth, setListWidth] = useState(() => Dimensions.get('window').width);
-  const widthRef = useRef(listWidth);
+  // Layouts come often with the same width: only a new one is an update.
+  const [listWidth, setListWidth] = useChangeOnlyState(() => Dimensions.get('window').width);
   const widthMatters = typeof rowHeight === 'function';
-  const onContainerLayout = useCallback((event: LayoutChangeEvent) => {
-    // Layouts come often with the same width: only a new one is an update.
-    const { width } = event.nativeEvent.layout;
-    if (width === widthRef.current) return;
-    widthRef.current = width;
-    setListWidth(width);
-  }, []);
+  const onContainerLayout = useCallback(
+    (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
+    [setListWidth],
+  );
   const getItemLayout = useRowLayout(data, rowHeight, listWidth);
 
   return (
