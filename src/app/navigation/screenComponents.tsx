@@ -18,6 +18,7 @@ import { screens as payment } from '../../payment/screens';
 import { PageFrame } from '../PageFrame';
 import { reportError } from '../reportError';
 import { colors, sizes } from '../../ui/theme';
+import { retryChunk } from './chunkRetry';
 import { findScreen, type AnySource, type ScreenPlace, type ScreenRegistry } from './registry';
 import { titleOf } from './routeMap';
 import { Demo, Test1, Test2 } from './testScreens';
@@ -136,12 +137,18 @@ export const SCREEN_FAILED_TEXT = '页面出错了，点击重试';
 type Loader = () => Promise<{ default: RouteComponent }>;
 
 function lazyComponent(loader: Loader): RouteComponent {
-  // A failed load is forgotten, so that a retry asks for the chunk again.
-  const load: Loader = () =>
-    loader().catch((error: unknown) => {
+  // A failed load is forgotten, so that a retry fetches the chunk again.
+  let attempt = 0;
+  let lastFailure: unknown;
+  const load: Loader = () => {
+    const loading = attempt === 0 ? loader() : retryChunk(loader, lastFailure, attempt);
+    attempt += 1;
+    return loading.catch((error: unknown) => {
+      lastFailure = error;
       Loaded = lazy(load);
       throw new ChunkLoadFailure(error instanceof Error ? error.message : String(error));
     });
+  };
   let Loaded = lazy(load);
   function LazyScreen(props: object) {
     return (
