@@ -317,7 +317,10 @@ describe('uploads', () => {
 describe('what a request tells the connectivity facility', () => {
   afterEach(restoreNetwork);
 
-  async function reachableAfter(respond: () => Promise<Response>, wait: () => Promise<unknown> = async () => undefined) {
+  async function reachableAfter(
+    respond: () => Promise<Response>,
+    wait: () => Promise<unknown> = async () => undefined,
+  ) {
     stubFetch(respond);
     const { onSuccess, onFailure } = handlers();
     HttpTransport.postRequrst(URL, {}, onSuccess, onFailure);

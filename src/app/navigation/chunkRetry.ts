@@ -49,8 +49,10 @@ export function retryChunk<T>(
 ): Promise<T> {
   const address = failedChunkAddress(error);
   if (address === undefined) return loader();
-  return (platform.importAddress(`${address}?retry=${attempt}`) as Promise<T>).catch(async (again: unknown) => {
-    if (await platform.isServed(address)) platform.reloadPage();
-    throw again;
-  });
+  return (platform.importAddress(`${address}?retry=${attempt}`) as Promise<T>).catch(
+    async (again: unknown) => {
+      if (await platform.isServed(address)) platform.reloadPage();
+      throw again;
+    },
+  );
 }
