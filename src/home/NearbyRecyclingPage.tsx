@@ -11,9 +11,12 @@ import { checkPermission } from '../platform/permissions/checkPermission';
 import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
-import { bagIcon, locationPin, machinePin, navigationIcon, stateIcon } from '../ui/assets/nearby';
+import { bagIcon, listIcon, locationPin, navigationIcon, stateIcon } from '../ui/assets/nearby';
 import { screenW } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
+import { byDistance } from './distance';
+import { machineStateOf, pinKindOf, stateText } from './machineState';
+import { NearbyMachineSheet, PINS } from './NearbyMachineSheet';
 import {
   DEFAULT_LOCATION,
   fullnessText,
@@ -44,6 +47,7 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
   const [devcieInfo, setDevcieInfo] = useState<NearbyMachine>(PLACEHOLDER_MACHINE);
   const [isHiddenMapTopView, setIsHiddenMapTopView] = useState(false);
   const [isVisible, setIsVisible] = useState(false);
+  const [isListShown, setIsListShown] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -110,15 +114,39 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
         label: '我的位置',
         zIndex: 1000,
       },
-      ...deviceList.map((machine, index) => ({
-        key: `machine-${index}-${machine.macno}`,
-        coordinate: { latitude: machine.lat, longitude: machine.lng },
-        image: machinePin,
-        label: `回收机${machine.macno}`,
-        onPress: () => didClickMarker(machine),
-      })),
+      ...deviceList.map((machine, index) => {
+        const state = machineStateOf(machine);
+        return {
+          key: `machine-${index}-${machine.macno}`,
+          coordinate: { latitude: machine.lat, longitude: machine.lng },
+          image: PINS[pinKindOf(state)],
+          label: `回收机${machine.macno}`,
+          description: stateText(state),
+          onPress: () => didClickMarker(machine),
+        };
+      }),
     ],
     [currentLocation, deviceList, didClickMarker],
+  );
+
+  // Nearest first, from where the person is now.
+  const machinesByDistance = useMemo(
+    () =>
+      isListShown
+        ? byDistance(deviceList, currentLocation, (machine) => ({
+            latitude: machine.lat,
+            longitude: machine.lng,
+          }))
+        : [],
+    [isListShown, deviceList, currentLocation],
+  );
+
+  const didClickListRow = useCallback(
+    (machine: NearbyMachine) => {
+      setIsListShown(false);
+      didClickMarker(machine);
+    },
+    [didClickMarker],
   );
 
   const noMachines = listReceived && deviceList.length === 0;
@@ -179,6 +207,23 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
         ) : !isHiddenMapTopView ? (
           renderMapTopView()
         ) : null}
+        {deviceList.length > 0 ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="列表"
+            style={styles.listButton}
+            onPress={() => setIsListShown(true)}
+          >
+            <Image source={listIcon} style={styles.listIcon} />
+            <Text style={styles.listText}>列表</Text>
+          </TouchableOpacity>
+        ) : null}
+        <NearbyMachineSheet
+          isVisible={isListShown}
+          machines={machinesByDistance}
+          onSelect={didClickListRow}
+          onClose={() => setIsListShown(false)}
+        />
         <MapAppChooser
           isVisible={isVisible}
           appsWhiteList={NAVIGATION_APPS}
@@ -286,6 +331,32 @@ const styles = StyleSheet.create({
   },
   full: {
     color: colors.accent,
+  },
+  listButton: {
+    position: 'absolute',
+    left: CARD_SIDE,
+    bottom: 28,
+    height: 40,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    zIndex: 500,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  listIcon: {
+    width: 18,
+    height: 18,
+    marginRight: 6,
+  },
+  listText: {
+    fontSize: sizes.fontSize,
+    fontWeight: '600',
+    color: colors.textDark,
   },
   notice: {
     position: 'absolute',

@@ -74,6 +74,21 @@ describe('LeafletMap', () => {
     expect(onMap).toHaveBeenCalledTimes(1);
   });
 
+  it("gives a marker's description to assistive technology, and follows a change of it", () => {
+    const machine = (description: string) => ({
+      key: 'm',
+      coordinate: { latitude: 30.278, longitude: 120.132 },
+      image: machinePin,
+      label: '回收机VD0038',
+      description,
+      onPress: () => undefined,
+    });
+    const view = render(<LeafletMap {...props({ markers: [machine('溢满')] })} />);
+    expect(view.getByRole('button', { name: '回收机VD0038' })).toHaveProperty('title', '溢满');
+    view.rerender(<LeafletMap {...props({ markers: [machine('可用')] })} />);
+    expect(view.getAllByRole('button', { name: '回收机VD0038' }).map((pin) => pin.title)).toEqual(['可用']);
+  });
+
   it('reports positions while reports are on, and stops the watch when they go off or the map goes away', () => {
     const onLocation = vi.fn();
     const view = render(<LeafletMap {...props({ onLocation })} />);

@@ -24,6 +24,7 @@ function iconOf(image: MarkerImage): L.Icon {
 interface Placed {
   marker: L.Marker;
   image: MarkerImage;
+  description?: string;
 }
 
 export default function LeafletMap(props: MapViewProps) {
@@ -86,7 +87,7 @@ export default function LeafletMap(props: MapViewProps) {
       handlers.current.set(m.key, m.onPress);
       const position: L.LatLngExpression = [m.coordinate.latitude, m.coordinate.longitude];
       const entry = placed.current.get(m.key);
-      if (entry && entry.image === m.image) {
+      if (entry && entry.image === m.image && entry.description === m.description) {
         entry.marker.setLatLng(position);
         entry.marker.setZIndexOffset(m.zIndex ?? 0);
         continue;
@@ -97,11 +98,13 @@ export default function LeafletMap(props: MapViewProps) {
         interactive: m.onPress !== undefined,
         keyboard: m.onPress !== undefined,
         alt: m.label,
+        // The picture's title is its description beside the name its alt gives.
+        title: m.description,
         zIndexOffset: m.zIndex ?? 0,
       });
       marker.on('click', () => handlers.current.get(m.key)?.());
       marker.addTo(shown);
-      placed.current.set(m.key, { marker, image: m.image });
+      placed.current.set(m.key, { marker, image: m.image, description: m.description });
     }
   }, [markers]);
 

@@ -25,6 +25,8 @@ export interface MapMarker {
   image: MarkerImage;
   /** What the marker is, for assistive technology. */
   label: string;
+  /** What assistive technology reads after the label (a machine's state). */
+  description?: string;
   /** Without one the marker takes no presses. Markers never open pop-up windows of their own. */
   onPress?: () => void;
   zIndex?: number;

@@ -1,0 +1,219 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '../platform/dialogFocus';
+import type { MarkerImage } from '../platform/mapView';
+import { fullMachinePin, machinePin, noBagsMachinePin } from '../ui/assets/nearby';
+import { screenH } from '../ui/ScreenMetrics';
+import { colors, sizes } from '../ui/theme';
+import { distanceText, type ByDistance } from './distance';
+import { machineStateOf, pinKindOf, spokenMachine, stateText, type MachinePinKind } from './machineState';
+import type { NearbyMachine } from './nearbyMachines';
+
+// The nearby machines as a list, nearest first, in a sheet over the map:
+// each row with its distance, number, address, stock and state. A row picks
+// its machine as a press on its pin does.
+
+export const SHEET_TITLE = '附近回收机';
+
+export const PINS: Readonly<Record<MachinePinKind, MarkerImage>> = {
+  full: fullMachinePin,
+  noBags: noBagsMachinePin,
+  available: machinePin,
+};
+
+const STATE_COLOURS: Readonly<Record<MachinePinKind, string>> = {
+  full: '#D9363E',
+  noBags: '#B86F00',
+  available: '#2FA36B',
+};
+
+export interface NearbyMachineSheetProps {
+  isVisible: boolean;
+  machines: readonly ByDistance<NearbyMachine>[];
+  onSelect: (machine: NearbyMachine) => void;
+  onClose: () => void;
+}
+
+interface MachineRowProps {
+  machine: NearbyMachine;
+  metres: number;
+  onSelect: () => void;
+}
+
+function MachineRow({ machine, metres, onSelect }: MachineRowProps) {
+  const state = machineStateOf(machine);
+  const kind = pinKindOf(state);
+  const distance = distanceText(metres);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${spokenMachine(machine.macno, state)}，${distance}，${machine.address}`}
+      style={styles.row}
+      onPress={onSelect}
+      testID={`nearby-row-${machine.macno}`}
+    >
+      <Image source={{ uri: PINS[kind].uri }} style={styles.pin} />
+      <View style={styles.rowText}>
+        <View style={styles.rowTop}>
+          <Text style={styles.macno} numberOfLines={1}>{`设备编号:${machine.macno}`}</Text>
+          <Text style={styles.distance}>{distance}</Text>
+        </View>
+        <Text style={styles.address} numberOfLines={2}>
+          {machine.address}
+        </Text>
+        <View style={styles.rowBottom}>
+          <Text style={styles.stock}>{`可购回收袋:${machine.bag_num}`}</Text>
+          <Text style={[styles.state, { color: STATE_COLOURS[kind] }]}>{stateText(state)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function NearbyMachineSheet({ isVisible, machines, onSelect, onClose }: NearbyMachineSheetProps) {
+  const layer = useDialogFocus<View>(isVisible, { onEscape: onClose });
+  if (!isVisible) return null;
+  return (
+    <View
+      ref={layer}
+      style={styles.layer}
+      role="dialog"
+      aria-label={SHEET_TITLE}
+      aria-modal
+      accessibilityViewIsModal
+    >
+      {/* For a finger only: the keyboard has Escape and the close button. */}
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        tabIndex={-1}
+        onPress={onClose}
+      />
+      <View style={styles.sheet}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{SHEET_TITLE}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="收起"
+            style={styles.close}
+            onPress={onClose}
+          >
+            <Text style={styles.closeText}>收起</Text>
+          </Pressable>
+        </View>
+        <ScrollView style={styles.rows} testID="nearby-machine-list">
+          {machines.map((entry, index) => (
+            <MachineRow
+              key={`${index}-${entry.item.macno}`}
+              machine={entry.item}
+              metres={entry.metres}
+              onSelect={() => onSelect(entry.item)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    zIndex: 900,
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.overlay,
+  },
+  sheet: {
+    maxHeight: screenH * 0.62,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: sizes.pagePadding,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: colors.separator,
+  },
+  title: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.textDark,
+  },
+  close: {
+    height: 48,
+    paddingHorizontal: sizes.pagePadding,
+    justifyContent: 'center',
+  },
+  closeText: {
+    fontSize: sizes.fontSize,
+    color: colors.accent,
+  },
+  rows: {
+    flexGrow: 0,
+  },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 12,
+    paddingHorizontal: sizes.pagePadding,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: colors.separator,
+  },
+  pin: {
+    width: 21,
+    height: 28,
+    marginRight: 10,
+    marginTop: 2,
+  },
+  rowText: {
+    flex: 1,
+  },
+  rowTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  macno: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.textDark,
+  },
+  distance: {
+    marginLeft: 8,
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.accent,
+  },
+  address: {
+    marginTop: 4,
+    fontSize: sizes.smallFontSize,
+    color: colors.textLight,
+  },
+  rowBottom: {
+    marginTop: 6,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  stock: {
+    fontSize: 13,
+    color: colors.textMedium,
+  },
+  state: {
+    fontSize: 13,
+    fontWeight: '600',
+  },
+});
