@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
@@ -8,22 +8,29 @@ import { usePagedList } from '../ui/usePagedList';
 import { NoticeListCell, noticeRowHeight } from './MessageRowViews';
 import { NOTICE_PAGE_SIZE, NOTICE_TABS, noticePageRequest, noticeRowsOf, type NoticeTab } from './noticeList';
 import type { Notice } from './noticeRow';
+import { useNoticeTap } from './useNoticeTap';
 
 // The collector's message centre: the notices raised for him, in five tabs
 // by kind. Each tab pages through its own list and keeps it while another
-// tab is shown; only pull-down and reaching the foot load.
-
-function renderCell({ item }: { item: Notice }) {
-  return <NoticeListCell notice={item} />;
-}
+// tab is shown; only pull-down and reaching the foot load. A machine notice
+// opens its machine; a door-to-door request offers a call or its address.
 
 function noticeKey(_notice: Notice, index: number): string {
   return String(index);
 }
 
-function NoticeTabList({ tab }: { tab: NoticeTab }) {
+interface NoticeTabListProps {
+  tab: NoticeTab;
+  didClickItemCell: (notice: Notice) => void;
+}
+
+function NoticeTabList({ tab, didClickItemCell }: NoticeTabListProps) {
   const request = useMemo(() => noticePageRequest(tab), [tab]);
   const list = usePagedList({ request, rowsOf: noticeRowsOf, pagesize: NOTICE_PAGE_SIZE });
+  const renderCell = useCallback(
+    ({ item }: { item: Notice }) => <NoticeListCell notice={item} onSelect={didClickItemCell} />,
+    [didClickItemCell],
+  );
 
   return (
     <RefreshList
@@ -40,10 +47,15 @@ function NoticeTabList({ tab }: { tab: NoticeTab }) {
   );
 }
 
-export default function MessagePage(_props: ScreenProps<'MessagePage'>) {
+export default function MessagePage({ navigation }: ScreenProps<'MessagePage'>) {
+  const didClickItemCell = useNoticeTap(navigation);
   const tabs = useMemo(
-    () => NOTICE_TABS.map((tab) => ({ label: tab.label, content: <NoticeTabList tab={tab} /> })),
-    [],
+    () =>
+      NOTICE_TABS.map((tab) => ({
+        label: tab.label,
+        content: <NoticeTabList tab={tab} didClickItemCell={didClickItemCell} />,
+      })),
+    [didClickItemCell],
   );
   return (
     <PageFrame title="消息中心" showBackButton={false}>

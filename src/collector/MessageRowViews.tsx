@@ -1,14 +1,17 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { locationIcon, messageIcon } from '../ui/assets/collector';
 import { RowIcon } from '../ui/RowIcon';
 import { textLineCount, textWidth } from '../ui/textLines';
 import { colors, sizes } from '../ui/theme';
+import { noticeActionOf } from './noticeAction';
 import { KIND_LABELS, noticeRowKind, remarkText, type Notice, type NoticeRowKind } from './noticeRow';
 
 // The four notice cards. They share one layout (place and kind on top, the
 // details, a thin line, then the remark) and differ in the kind label and its
-// colour, the details and the remark text. A tap on a notice does nothing.
+// colour, the details and the remark text. In the list, a notice that leads
+// somewhere (its machine, or the household that asked) takes a tap; any
+// other does nothing.
 
 export interface MessageCellProps {
   notice: Notice;
@@ -86,9 +89,32 @@ export function MessageCell({ notice }: MessageCellProps) {
   }
 }
 
+export interface NoticeListCellProps extends MessageCellProps {
+  /** Keep it the same function between draws. */
+  onSelect?: (notice: Notice) => void;
+}
+
+/** What a screen reader calls a notice that takes a tap. */
+function spokenNotice(notice: Notice): string {
+  const kind = noticeRowKind(notice.type);
+  const label = KIND_LABELS[kind].trim();
+  if (kind === 'homeReceive') return `${label}：${notice.content}，${notice.username} ${notice.telephone}`;
+  return `${label}：${notice.content}，回收机 ${notice.macno}`;
+}
+
 /** A notice list row: its card, drawn again only when its notice changes. */
-export const NoticeListCell = memo(function NoticeListCell({ notice }: MessageCellProps) {
-  return <MessageCell notice={notice} />;
+export const NoticeListCell = memo(function NoticeListCell({ notice, onSelect }: NoticeListCellProps) {
+  if (!onSelect || noticeActionOf(notice).kind === 'none') return <MessageCell notice={notice} />;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={spokenNotice(notice)}
+      activeOpacity={0.7}
+      onPress={() => onSelect(notice)}
+    >
+      <MessageCell notice={notice} />
+    </TouchableOpacity>
+  );
 });
 
 // The card's fixed parts, shared by the styles and by the row height below.

@@ -1,0 +1,54 @@
+import { useCallback } from 'react';
+import { pushRoute, type NavigationHandle } from '../app/navigation/operations';
+import { useScreenLife } from '../app/useScreenLife';
+import { ActionSheet } from '../platform/actionSheet';
+import { Clipboard } from '../platform/clipboard';
+import { Linking } from '../platform/linking';
+import { Toast } from '../platform/ui';
+import { noticeActionOf } from './noticeAction';
+import type { Notice } from './noticeRow';
+
+// A tap on a notice of the message centre: a machine notice opens the
+// machine's detail, in the machines tab as the machine list opens it; a
+// door-to-door request offers to call the household or copy its address.
+
+export const CALL_TEXT = '拨打电话';
+export const COPY_TEXT = '复制地址';
+export const COPIED_TEXT = '地址已复制';
+export const COPY_FAILED_TEXT = '复制失败';
+
+async function dial(link: string): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(link)) await Linking.openURL(link);
+  } catch {
+    // The phone shows its dialler or nothing: there is nothing to tell.
+  }
+}
+
+export function useNoticeTap(navigation: NavigationHandle): (notice: Notice) => void {
+  const life = useScreenLife();
+  return useCallback(
+    (notice: Notice) => {
+      const action = noticeActionOf(notice);
+      if (action.kind === 'machine') {
+        pushRoute(navigation, 'DeviceDetailInfoPage', { macno: action.macno });
+        return;
+      }
+      if (action.kind !== 'household') return;
+      const choices = [CALL_TEXT, COPY_TEXT, '取消'];
+      ActionSheet.showActionSheetWithOptions(
+        { title: notice.content, options: choices, cancelButtonIndex: 2 },
+        (index) => {
+          if (!life.isAlive()) return;
+          if (choices[index] === CALL_TEXT) void dial(action.dialLink);
+          else if (choices[index] === COPY_TEXT)
+            Clipboard.setString(action.address).then(
+              life.guard(() => Toast.success(COPIED_TEXT, 1)),
+              life.guard(() => Toast.fail(COPY_FAILED_TEXT, 2)),
+            );
+        },
+      );
+    },
+    [navigation, life],
+  );
+}
