@@ -13,6 +13,7 @@ import { WeChat } from '../platform/wechat';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
+import { forgetKeptLists } from '../service/keptLists';
 import {
   loginStateFrom,
   removeLoginState,
@@ -204,6 +205,7 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
         text: '确定',
         onPress: () => {
           removeLoginState();
+          void forgetKeptLists();
           emit('RefreshCaheIndex');
           navigateRoute(navigation, 'LoginPage');
         },

@@ -1,18 +1,25 @@
 import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { TabView } from '../ui/TabView';
-import { usePagedList } from '../ui/usePagedList';
-import type { DeviceRow } from './deviceRow';
+import { readDeviceRows, type DeviceRow } from './deviceRow';
 import { MachineRefreshList } from './MachineRefreshList';
-import { MACHINE_PAGE_SIZE, MACHINE_TABS, machinePageRequest, machineRowsOf } from './machineList';
+import { MACHINE_PAGE_SIZE, MACHINE_TABS, machinePageRequest } from './machineList';
+import { OfflineMark } from './OfflineMark';
+import { useKeptPagedList } from './useKeptPagedList';
 
 // The collector's machines, in four tabs by condition. Each tab pages through
 // its own list: pull-down reloads the first page, reaching the foot loads the
 // next one, and the detail screen's back button reloads the tab it came from.
 // That reload starts again at the first page: once further pages have been
 // loaded, the page at the counter alone would replace every row above it.
+// The pages last loaded are kept on the phone, to be read where there is no
+// network.
+
+/** How many pages of a tab are kept for reading without a network. */
+const KEPT_PAGES = 10;
 
 interface MachineTabListProps {
   position: number;
@@ -21,20 +28,29 @@ interface MachineTabListProps {
 
 function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
   const request = useMemo(() => machinePageRequest(position), [position]);
-  const list = usePagedList({ request, rowsOf: machineRowsOf, pagesize: MACHINE_PAGE_SIZE });
+  const list = useKeptPagedList({
+    request,
+    readRows: readDeviceRows,
+    pagesize: MACHINE_PAGE_SIZE,
+    keptName: `machines:${MACHINE_TABS[position].type || 'all'}`,
+    keptPages: KEPT_PAGES,
+  });
   const { reload } = list;
 
   const onSelect = useCallback((row: DeviceRow) => didClickItemCell(row, reload), [didClickItemCell, reload]);
 
   return (
-    <MachineRefreshList
-      accessibilityLabel="回收机列表"
-      rows={list.rows}
-      listState={list.listState}
-      onHeaderRefresh={list.onHeaderRefresh}
-      onFooterRefresh={list.onFooterRefresh}
-      onSelect={onSelect}
-    />
+    <View style={styles.tab}>
+      {list.keptAt !== null ? <OfflineMark savedAt={list.keptAt} /> : null}
+      <MachineRefreshList
+        accessibilityLabel="回收机列表"
+        rows={list.shownRows}
+        listState={list.listState}
+        onHeaderRefresh={list.onHeaderRefresh}
+        onFooterRefresh={list.onFooterRefresh}
+        onSelect={onSelect}
+      />
+    </View>
   );
 }
 
@@ -61,3 +77,9 @@ export default function DevciePage({ navigation }: ScreenProps<'DevciePage'>) {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+  },
+});

@@ -1,19 +1,21 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { RefreshList } from '../ui/RefreshList';
 import { TabView } from '../ui/TabView';
-import { usePagedList } from '../ui/usePagedList';
 import { NoticeListCell, noticeRowHeight } from './MessageRowViews';
-import { NOTICE_PAGE_SIZE, NOTICE_TABS, noticePageRequest, noticeRowsOf, type NoticeTab } from './noticeList';
-import type { Notice } from './noticeRow';
+import { NOTICE_PAGE_SIZE, NOTICE_TABS, noticePageRequest, type NoticeTab } from './noticeList';
+import { noticesOf, type Notice } from './noticeRow';
+import { OfflineMark } from './OfflineMark';
+import { useKeptPagedList } from './useKeptPagedList';
 import { useNoticeTap } from './useNoticeTap';
 
 // The collector's message centre: the notices raised for him, in five tabs
 // by kind. Each tab pages through its own list and keeps it while another
 // tab is shown; only pull-down and reaching the foot load. A machine notice
 // opens its machine; a door-to-door request offers a call or its address.
+// Each tab's first page is kept on the phone, to be read without a network.
 
 function noticeKey(_notice: Notice, index: number): string {
   return String(index);
@@ -26,24 +28,33 @@ interface NoticeTabListProps {
 
 function NoticeTabList({ tab, didClickItemCell }: NoticeTabListProps) {
   const request = useMemo(() => noticePageRequest(tab), [tab]);
-  const list = usePagedList({ request, rowsOf: noticeRowsOf, pagesize: NOTICE_PAGE_SIZE });
+  const list = useKeptPagedList({
+    request,
+    readRows: noticesOf,
+    pagesize: NOTICE_PAGE_SIZE,
+    keptName: `notices:${tab.type}:${tab.status}`,
+    keptPages: 1,
+  });
   const renderCell = useCallback(
     ({ item }: { item: Notice }) => <NoticeListCell notice={item} onSelect={didClickItemCell} />,
     [didClickItemCell],
   );
 
   return (
-    <RefreshList
-      accessibilityLabel="消息列表"
-      data={list.rows}
-      listState={list.listState}
-      onHeaderRefresh={list.onHeaderRefresh}
-      onFooterRefresh={list.onFooterRefresh}
-      keyExtractor={noticeKey}
-      renderItem={renderCell}
-      rowHeight={noticeRowHeight}
-      contentContainerStyle={styles.listContent}
-    />
+    <View style={styles.tab}>
+      {list.keptAt !== null ? <OfflineMark savedAt={list.keptAt} /> : null}
+      <RefreshList
+        accessibilityLabel="消息列表"
+        data={list.shownRows}
+        listState={list.listState}
+        onHeaderRefresh={list.onHeaderRefresh}
+        onFooterRefresh={list.onFooterRefresh}
+        keyExtractor={noticeKey}
+        renderItem={renderCell}
+        rowHeight={noticeRowHeight}
+        contentContainerStyle={styles.listContent}
+      />
+    </View>
   );
 }
 
@@ -65,6 +76,9 @@ export default function MessagePage({ navigation }: ScreenProps<'MessagePage'>) 
 }
 
 const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+  },
   listContent: {
     paddingBottom: 10,
   },

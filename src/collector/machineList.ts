@@ -2,7 +2,7 @@ import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
 import type { PageRequest } from '../ui/usePagedList';
-import { readDeviceRows, type DeviceRow } from './deviceRow';
+import type { DeviceRow } from './deviceRow';
 
 // The four condition tabs of the collector's machine list and the request
 // each one pages through.
@@ -33,8 +33,4 @@ export function machinePageRequest(position: number): PageRequest<MachineListRep
       onSuccess,
       onFailure,
     );
-}
-
-export function machineRowsOf(reply: MachineListReply): readonly DeviceRow[] {
-  return readDeviceRows(reply.data);
 }

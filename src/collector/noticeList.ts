@@ -2,7 +2,6 @@ import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
 import type { PageRequest } from '../ui/usePagedList';
-import { noticesOf, type Notice } from './noticeRow';
 
 // The five tabs of the message centre and the request each one pages through.
 
@@ -34,8 +33,4 @@ export function noticePageRequest({ type, status }: NoticeTab): PageRequest<Noti
       onSuccess,
       onFailure,
     );
-}
-
-export function noticeRowsOf(reply: NoticeListReply): readonly Notice[] {
-  return noticesOf(reply.data);
 }

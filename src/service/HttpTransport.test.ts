@@ -12,6 +12,7 @@ import {
   UPLOAD_TIMEOUT_MS,
 } from './HttpTransport';
 import { LOGIN_STATE_KEY } from './loginState';
+import { isNetworkFailure } from './reachability';
 import { setSessionRejectedHandler } from './session';
 
 const URL = 'http://service.test';
@@ -356,5 +357,29 @@ describe('what a request tells the connectivity facility', () => {
     HttpTransport.uploadMultiImage(URL, { uris: [] }, onSuccess, onFailure);
     await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
     expect((await NetInfo.fetch()).isInternetReachable).toBe(false);
+  });
+});
+
+describe('which failures a screen is told never reached the service', () => {
+  afterEach(restoreNetwork);
+
+  it.each([
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['no answer in time', () => new Promise<Response>(() => undefined), true],
+    ['a reply with code 0', async () => reply('{"code":0,"msg":"失败"}'), false],
+    ['an error page', async () => reply('Bad Gateway', 502), false],
+    ['a body that is not JSON', async () => reply('<html>'), false],
+    ['a request we cancelled', () => Promise.reject(new DOMException('stopped', 'AbortError')), false],
+  ])('%s: %s', async (_name, respond, unreached) => {
+    vi.useFakeTimers();
+    stubFetch(respond);
+    const { onSuccess, onFailure } = handlers();
+    HttpTransport.postRequrst(URL, {}, onSuccess, onFailure);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    const [failure] = onFailure.mock.calls[0] as [unknown];
+    expect(isNetworkFailure(failure)).toBe(unreached);
+    // A failure that never reached the service is reported as any other: by its `msg` alone.
+    if (unreached) expect(Object.keys(failure as object)).toEqual(['msg']);
   });
 });

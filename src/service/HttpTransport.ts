@@ -13,7 +13,7 @@ import {
 import { encodeForm, FieldList, fieldText, type FieldValue, type Fields } from './formEncoding';
 import { buildMultipart, type MultipartPart } from './multipart';
 import { HTTP_API } from './routes';
-import { fetchFromService, noteUnanswered } from './reachability';
+import { failedUnreached, fetchFromService, markNetworkFailure, noteUnanswered } from './reachability';
 import { rejectSession } from './session';
 import { withTimeLimit } from './timeLimit';
 
@@ -112,7 +112,8 @@ function exchange(
     },
     (error: unknown) => {
       noteUnanswered(error);
-      safeFail(onFailure, report(error));
+      const failure = report(error);
+      safeFail(onFailure, failedUnreached(error) ? markNetworkFailure(failure) : failure);
     },
   );
 }

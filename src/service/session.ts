@@ -1,7 +1,8 @@
+import { forgetKeptLists } from './keptLists';
 import { removeLoginState } from './loginState';
 
-// The service has rejected the session (code 401): the record goes and the
-// root returns to its signed-out state. The root registers how to do that, so
+// The service has rejected the session (code 401): the record goes, with the
+// lists kept for the account, and the root returns to its signed-out state. The root registers how to do that, so
 // the service client never reaches into the app.
 
 type SignOutHandler = () => void;
@@ -14,5 +15,6 @@ export function setSessionRejectedHandler(handler: SignOutHandler | null): void 
 
 export function rejectSession(): void {
   removeLoginState();
+  void forgetKeptLists();
   signOutHandler?.();
 }
