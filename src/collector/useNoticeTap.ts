@@ -37,7 +37,12 @@ export function useNoticeTap(navigation: NavigationHandle): (notice: Notice) => 
       if (action.kind !== 'household') return;
       const choices = [CALL_TEXT, COPY_TEXT, '取消'];
       ActionSheet.showActionSheetWithOptions(
-        { title: notice.content, options: choices, cancelButtonIndex: 2 },
+        {
+          title: `${notice.username} ${notice.telephone}`.trim(),
+          message: notice.content,
+          options: choices,
+          cancelButtonIndex: 2,
+        },
         (index) => {
           if (!life.isAlive()) return;
           if (choices[index] === CALL_TEXT) void dial(action.dialLink);
