@@ -102,6 +102,13 @@ async function machineDetail(page: Page) {
   await expect(visible(page, '设备详情')).toBeVisible();
 }
 
+/** The message centre's first notice of a full machine, which opens that machine. */
+const fullNotice = (page: Page) =>
+  page
+    .getByRole('button', { name: '溢满消息：古墩路598号同人精华大厦南侧，回收机 VD0002', exact: true })
+    .filter({ visible: true })
+    .first();
+
 const NEW_PHONE = '13900001234';
 
 /** The phone-change form with a new number typed. */
@@ -480,6 +487,23 @@ export const SCREENS: readonly FaultScreen[] = [
       await back(page);
       await expect(visible(page, '设备详情')).toHaveCount(0);
       await page.getByTestId('device-card-VD0001').filter({ visible: true }).last().tap();
+    },
+  },
+  {
+    name: 'MessagePage: 溢满消息 → DeviceDetailInfoPage',
+    role: 'collector',
+    route: HTTP_API.deviceDetails,
+    open: async (page) => {
+      await collectorStart(page);
+      await expect(fullNotice(page)).toBeVisible();
+    },
+    send: (page) => fullNotice(page).tap(),
+    loaded: (page) => visible(page, '古墩路598号同人精华大厦南侧').last(),
+    // The detail opened in the machines tab: back leads to the machine list.
+    again: async (page) => {
+      await back(page);
+      await collectorTab('消息中心')(page);
+      await fullNotice(page).tap();
     },
   },
   {
