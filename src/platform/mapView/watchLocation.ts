@@ -7,16 +7,45 @@ export interface LocationReport {
   accuracy: number;
 }
 
-/** Starts watching; answers the function that stops the watch. Without geolocation nothing is reported. */
-export function watchLocation(onReport: (report: LocationReport) => void): () => void {
+/** How long the watch waits for a first position before it says there is none. */
+export const FIRST_REPORT_WAIT_MS = 10_000;
+
+/**
+ * Starts watching; answers the function that stops the watch. A refusal, a
+ * position not found, or no position within FIRST_REPORT_WAIT_MS calls
+ * `onUnavailable`; the watch keeps trying all the same. Without geolocation
+ * nothing is reported and the position is unavailable at once.
+ */
+export function watchLocation(
+  onReport: (report: LocationReport) => void,
+  onUnavailable: () => void = () => undefined,
+): () => void {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
-  if (!geolocation) return () => undefined;
+  if (!geolocation) {
+    onUnavailable();
+    return () => undefined;
+  }
+  let waiting: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+    waiting = undefined;
+    onUnavailable();
+  }, FIRST_REPORT_WAIT_MS);
+  const stopWaiting = () => {
+    if (waiting !== undefined) clearTimeout(waiting);
+    waiting = undefined;
+  };
   const id = geolocation.watchPosition(
-    ({ coords }) =>
-      onReport({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
-    // Refused or not found: the map stays where it is; the watch keeps trying.
-    () => undefined,
+    ({ coords }) => {
+      stopWaiting();
+      onReport({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy });
+    },
+    () => {
+      stopWaiting();
+      onUnavailable();
+    },
     { enableHighAccuracy: true, maximumAge: 5000 },
   );
-  return () => geolocation.clearWatch(id);
+  return () => {
+    stopWaiting();
+    geolocation.clearWatch(id);
+  };
 }
