@@ -68,6 +68,29 @@ describe('watchLocation', () => {
     expect(clearWatch).toHaveBeenCalledWith(3);
   });
 
+  it('starts again when the person allows the location it refused, and no more once stopped', async () => {
+    const status = Object.assign(new EventTarget(), { state: 'denied' as PermissionState });
+    const query = vi.fn(async () => status);
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query } });
+    const { onReport, onUnavailable, stop } = watch();
+    const watchPosition = vi.mocked(navigator.geolocation.watchPosition);
+    failure?.({ code: 1, PERMISSION_DENIED: 1 } as GeolocationPositionError);
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(query).toHaveBeenCalledWith({ name: 'geolocation' }));
+    await Promise.resolve();
+
+    status.state = 'granted';
+    status.dispatchEvent(new Event('change'));
+    expect(watchPosition).toHaveBeenCalledTimes(2);
+    expect(clearWatch).toHaveBeenCalledWith(3);
+    position?.(fix);
+    expect(onReport).toHaveBeenCalledTimes(1);
+
+    stop();
+    status.dispatchEvent(new Event('change'));
+    expect(watchPosition).toHaveBeenCalledTimes(2);
+  });
+
   it('without geolocation says the position is unavailable at once', () => {
     vi.stubGlobal('navigator', {});
     const { onUnavailable } = watch();
