@@ -99,6 +99,8 @@ const LEAF = 'M0 -30 C 22 -22 26 8 0 30 C -26 8 -22 -22 0 -30 Z';
 /**
  * A home banner, 750 × 300: its title and subtitle in white on the left over
  * a gradient, its own picture on the right (`art`, drawn on that 750 × 300).
+ * Everything stays within x 80 to 670: a phone's banner is wider than high
+ * by less than 5 : 2 and crops the sides.
  */
 function banner(from: string, to: string, title: string, subtitle: string, art: string): Asset {
   const font = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
@@ -106,10 +108,10 @@ function banner(from: string, to: string, title: string, subtitle: string, art: 
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="750" height="300" fill="url(#g)"/>` +
-      `<circle cx="600" cy="150" r="128" fill="#ffffff" opacity="0.18"/>` +
-      art +
-      `<text x="56" y="138" ${font} font-size="46" font-weight="bold" fill="#ffffff">${title}</text>` +
-      `<text x="58" y="194" ${font} font-size="26" fill="#ffffff" opacity="0.92">${subtitle}</text></svg>`,
+      `<circle cx="570" cy="150" r="100" fill="#ffffff" opacity="0.18"/>` +
+      `<g transform="translate(-30 0)">${art}</g>` +
+      `<text x="86" y="138" ${font} font-size="42" font-weight="bold" fill="#ffffff">${title}</text>` +
+      `<text x="88" y="190" ${font} font-size="24" fill="#ffffff" opacity="0.92">${subtitle}</text></svg>`,
   );
 }
 
