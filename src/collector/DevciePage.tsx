@@ -46,6 +46,7 @@ function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
         accessibilityLabel="回收机列表"
         rows={list.shownRows}
         listState={list.listState}
+        awaitingFirstReply={!list.answered}
         onHeaderRefresh={list.onHeaderRefresh}
         onFooterRefresh={list.onFooterRefresh}
         onSelect={onSelect}

@@ -47,6 +47,7 @@ function NoticeTabList({ tab, didClickItemCell }: NoticeTabListProps) {
         accessibilityLabel="消息列表"
         data={list.shownRows}
         listState={list.listState}
+        awaitingFirstReply={!list.answered}
         onHeaderRefresh={list.onHeaderRefresh}
         onFooterRefresh={list.onFooterRefresh}
         keyExtractor={noticeKey}

@@ -21,7 +21,6 @@ import { colors, sizes } from '../../ui/theme';
 import { retryChunk } from './chunkRetry';
 import { findScreen, type AnySource, type ScreenPlace, type ScreenRegistry } from './registry';
 import { titleOf } from './routeMap';
-import { Demo, Test1, Test2 } from './testScreens';
 import type { AppRouteName } from './types';
 
 // Turns the registries into the components the navigators show: an eager
@@ -41,8 +40,12 @@ export const REGISTRIES: Readonly<Record<string, ScreenRegistry>> = {
 /** What a navigator renders for a route; it reads its own navigation and route. */
 export type RouteComponent = ComponentType<object>;
 
-/** The app shell's own pages: the test pages and the centre tab's placeholder. */
-const SHELL_SCREENS: Partial<Record<AppRouteName, RouteComponent>> = { Test1, Demo, Test2 };
+/** The app shell's own pages: the test pages and the centre tab's placeholder, loaded when first shown. */
+const SHELL_SCREENS: Partial<Record<AppRouteName, Loader>> = {
+  Test1: () => import('./testScreens').then((module) => ({ default: module.Test1 })),
+  Demo: () => import('./testScreens').then((module) => ({ default: module.Demo })),
+  Test2: () => import('./testScreens').then((module) => ({ default: module.Test2 })),
+};
 
 function BlankPage() {
   return <View style={styles.blank} />;
@@ -179,7 +182,7 @@ const cache = new Map<string, RouteComponent>();
 function componentFor(route: AppRouteName, source: AnySource | undefined): RouteComponent {
   if (source === undefined) {
     const shell = SHELL_SCREENS[route];
-    if (shell) return guarded(route, shell, 'Shell');
+    if (shell) return guarded(route, lazyComponent(shell), 'Shell');
     const Placeholder = () => <PlaceholderPage route={route} />;
     return guarded(route, Placeholder, 'Placeholder');
   }
