@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../platform/storage';
 import { forgetKeptLists, keepListPage, KEPT_LISTS_KEY, loadKeptList } from './keptLists';
 import { LOGIN_STATE_KEY, SIGN_IN_LIFETIME, type LoginState } from './loginState';
@@ -61,9 +61,8 @@ describe('the kept lists', () => {
     const late = keepListPage('notices:-1:-1', 1, { list: ['n1'] }, 2000);
     await end();
     await late;
-    // Taken in turn after the forgetting.
+    await vi.waitFor(() => expect(keptText()).toBeNull());
     expect(await loadKeptList('machines:all')).toBeUndefined();
-    expect(keptText()).toBeNull();
   });
 
   it('reads a record that is not what it wrote as nothing kept', async () => {

@@ -1,4 +1,3 @@
-import { forgetKeptLists } from './keptLists';
 import { removeLoginState } from './loginState';
 
 // The service has rejected the session (code 401): the record goes, with the
@@ -15,6 +14,7 @@ export function setSessionRejectedHandler(handler: SignOutHandler | null): void 
 
 export function rejectSession(): void {
   removeLoginState();
-  void forgetKeptLists();
+  // Loaded here only: the kept lists are no part of the first screen.
+  void import('./keptLists').then(({ forgetKeptLists }) => forgetKeptLists());
   signOutHandler?.();
 }
