@@ -38,6 +38,8 @@ test('the map tells full and empty machines apart, and the list orders them by d
   expect(await pictureOf('VD0020')).toBe(full);
   // Two steps out: the machines of the streets around.
   for (const zoom of ['16', '15']) {
+    // The map takes no zoom while it is still animating the last one.
+    await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
     await page.getByRole('button', { name: '缩小' }).tap();
     await expect(page.locator(`.leaflet-tile-container img[src*="/${zoom}/"]`).first()).toBeVisible();
   }
