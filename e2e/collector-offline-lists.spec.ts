@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEPOSIT_COLLECTOR_MOBILE } from '../sandbox/fixtures/accounts';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
@@ -51,6 +52,8 @@ test('the last lists are read without a network, by their own account only, unti
     page.getByRole('button', { name: '加载失败，点击重试' }).filter({ visible: true }),
   ).toBeVisible();
   await shot(page, 'message-centre-offline');
+  const axe = await new AxeBuilder({ page }).include('[data-testid="offline-mark"]').analyze();
+  expect(axe.violations).toEqual([]);
   await tab(page, '我的回收机').tap();
   await expect(visible(page, '回收机编号:VD0001')).toBeVisible();
   // The message centre stays drawn beneath the machines tab: its mark comes first.

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 
@@ -65,6 +66,14 @@ test('the map tells full and empty machines apart, and the list orders them by d
   expect(distances.length).toBeGreaterThan(10);
   expect(distances).toEqual([...distances].sort((a, b) => a - b));
   await shot(page, 'nearby-list-sheet');
+  // The sheet without sight (its colours are the design's, checked where they are chosen).
+  const axe = await new AxeBuilder({ page })
+    .include('[role="dialog"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(axe.violations.filter((found) => found.impact === 'serious' || found.impact === 'critical')).toEqual(
+    [],
+  );
 
   await sheet.getByTestId('nearby-row-VD0003').tap();
   await expect(sheet).toBeHidden();

@@ -22,8 +22,8 @@ export const PINS: Readonly<Record<MachinePinKind, MarkerImage>> = {
 
 const STATE_COLOURS: Readonly<Record<MachinePinKind, string>> = {
   full: '#D9363E',
-  noBags: '#B86F00',
-  available: '#2FA36B',
+  noBags: '#9A5B00',
+  available: '#1E7F4F',
 };
 
 export interface NearbyMachineSheetProps {
