@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { locationIcon } from '../ui/assets/collector';
 import { EmptyDataView } from '../ui/EmptyDataView';
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { colors, sizes } from '../ui/theme';

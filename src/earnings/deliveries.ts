@@ -1,4 +1,4 @@
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import {
   asNumber,
   asObject,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';

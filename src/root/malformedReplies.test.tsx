@@ -29,9 +29,9 @@ import ScanMachineCode from '../home/ScanMachineCode';
 import { resetUi } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
-import { titleOf } from './navigation/routeMap';
-import { renderStack } from './navigation/testStack';
-import type { AppRouteName } from './navigation/types';
+import { titleOf } from '../app/navigation/routeMap';
+import { renderStack } from '../app/navigation/testStack';
+import type { AppRouteName } from '../app/navigation/types';
 
 // Every landed screen fed replies of every wrong shape the service could
 // send: the success envelope holds data whose fields have the wrong types,

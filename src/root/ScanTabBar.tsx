@@ -4,8 +4,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { scanButton } from '../ui/assets/sao';
 import { scaleSize as designScale, setSpText } from '../ui/DesignScale';
-import { dropHeld, emitOrHold, subscribe } from './events';
-import { useInsets } from './PageFrame';
+import { dropHeld, emitOrHold, subscribe } from '../app/events';
+import { useInsets } from '../app/PageFrame';
 import { isIphoneXOther, scaleSize, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { emit, subscribe, type AppEventSubscription } from './events';
+import { emit, subscribe, type AppEventSubscription } from '../app/events';
 import {
   ScanTabBar,
   getCaheIndex,
