@@ -4,13 +4,12 @@ import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { HTTP_API } from '../service/routes';
+import { requestRecycleRecords } from './machineRequests';
 import { locationIcon } from '../ui/assets/collector';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { TabView } from '../ui/TabView';
 import { colors, sizes } from '../ui/theme';
-import { RECORD_TYPES, recordCardsOf, type RecordCard, type RecordKind } from './recycleRecord';
+import { recordCardsOf, type RecordCard, type RecordKind } from './recycleRecord';
 
 // The signed-in collector's collection records: one card per bag collected,
 // and one per collection round. Each tab loads once, with its own loading
@@ -63,8 +62,8 @@ function RecordTabList({ kind }: { kind: RecordKind }) {
 
   useEffect(() => {
     const loading = life.loading('数据加载中...');
-    APIManager.ShareInstance().requestOrderListWorker<unknown>(
-      { HTTP_API: HTTP_API.orderListWorker, type: RECORD_TYPES[kind] },
+    requestRecycleRecords(
+      kind,
       life.guard((reply) => setCards(recordCardsOf(kind, reply.data)), loading),
       life.guard((failure) => {
         Toast.fail(failure.msg, FAILURE_SECONDS);
