@@ -9,7 +9,7 @@ import { locationIcon } from '../ui/assets/collector';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { TabView } from '../ui/TabView';
 import { colors, sizes } from '../ui/theme';
-import { recordCardsOf, type RecordCard, type RecordKind } from './recycleRecord';
+import { recordCardsOf, type RecordCard, type RecordKind } from './recordCards';
 
 // The signed-in collector's collection records: one card per bag collected,
 // and one per collection round. Each tab loads once, with its own loading

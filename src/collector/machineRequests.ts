@@ -2,7 +2,7 @@ import { APIManager } from '../service/APIManager';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
 import type { DeviceRow } from './deviceRow';
-import { RECORD_TYPES, type RecordKind } from './recycleRecord';
+import { RECORD_TYPES, type RecordKind } from './recordCards';
 
 // The requests of the collector's machine, record and terminal sign-in
 // screens; the paged lists' requests are beside their rules (machineList.ts,

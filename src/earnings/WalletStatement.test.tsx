@@ -8,7 +8,7 @@ import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import CollectorWalletList from './CollectorWalletList';
 import UserWalletList from './UserWalletList';
-import { statementPage } from './walletStatement';
+import { statementPage } from './walletMovements';
 
 let service: SandboxFetch;
 

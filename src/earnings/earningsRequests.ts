@@ -3,7 +3,7 @@ import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/e
 import { HTTP_API } from '../service/routes';
 
 // The requests of the wallet, bag, delivery and credit screens; the paged
-// lists' requests are beside their rules (walletStatement.ts, recyclingBags.ts).
+// lists' requests are beside their rules (walletMovements.ts, recyclingBags.ts).
 
 type Success = SuccessHandler<ReplyEnvelope>;
 

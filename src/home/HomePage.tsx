@@ -17,7 +17,7 @@ import { requestBanners, requestOrders } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
 import { Toast } from '../platform/ui';
 import { OrderCard } from './OrderCard';
-import { latestOrderOf, type LatestOrder } from './orderCard';
+import { latestOrderOf, type LatestOrder } from './orderCardRows';
 import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
 
 // The household's home page: the banner carousel, the four service entries

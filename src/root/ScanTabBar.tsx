@@ -27,11 +27,6 @@ const CENTRE_SLOT = 1;
 // as the process, across sign-outs; a sign-out sets it back to home.
 let caheIndex: 0 | 2 = 0;
 
-/** The tab the centre button opens the scanner from: 0 home, 2 personal. */
-export function getCaheIndex(): 0 | 2 {
-  return caheIndex;
-}
-
 /** Back to the home tab, the one a fresh set of user tabs starts on. */
 export function resetCaheIndex(): void {
   caheIndex = 0;
