@@ -31,7 +31,8 @@ const SANDBOX_ZONE = {
   message: 'Only tests reach the sandbox service.',
 };
 
-const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts'];
+// Tests and the helpers only tests import.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/service/testSandbox.ts'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/.out'] },

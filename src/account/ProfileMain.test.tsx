@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
 import { wechatPerson } from '../../sandbox/fixtures/wechat';
-import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { fieldsOf } from '../../sandbox/testing';
 import { subscribe } from '../app/events';
 import { settings } from '../settings';
 import { answerImagePicker } from '../platform/imagePicker/testDouble';
 import { Toast } from '../platform/ui';
 import { setWechatSheet, WeChat, type WechatSheet } from '../platform/wechat';
 import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { LOGIN_STATE_KEY, WECHAT_LINK_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import ChangeNickName from './ChangeNickName';
@@ -26,12 +26,13 @@ const COLLECTOR = '13900000002';
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-let service: SandboxFetch;
 let savedSettings: typeof settings;
 
-beforeEach(async () => {
+beforeEach(() => {
   savedSettings = { ...settings };
-  service = installSandboxFetch(BaseURI);
+});
+const service = sandboxForEachTest(null);
+beforeEach(async () => {
   APIManager.ShareInstance().setThirdInfo({});
   await WeChat.registerApp(settings.wechatAppId);
 });
@@ -40,7 +41,6 @@ afterEach(async () => {
   Platform.OS = 'web';
   setWechatSheet(null);
   await WeChat.registerApp('');
-  service.restore();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
 import CollectorMyPage from '../account/CollectorMyPage';
 import ProfileMain from '../account/ProfileMain';
 import UserMyPage from '../account/UserMyPage';
@@ -28,7 +28,6 @@ import RecyclingTypePage from '../home/RecyclingTypePage';
 import ScanMachineCode from '../home/ScanMachineCode';
 import { resetUi } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { titleOf } from '../app/navigation/routeMap';
 import { renderStack } from '../app/navigation/testStack';
 import type { AppRouteName } from '../app/navigation/types';
@@ -208,15 +207,12 @@ const SCREENS: Case[] = [
   })),
 ];
 
-let service: SandboxFetch;
-
+const service = sandboxForEachTest(null);
 beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  service.restore();
   resetUi();
   vi.restoreAllMocks();
 });
