@@ -10,7 +10,7 @@ import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors, sizes, rowInputStyle } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
-import { holdSession } from './accountRequests';
+import { holdSession } from './holdSession';
 import {
   isHouseholdGroup,
   loginStateFrom,

@@ -29,12 +29,12 @@ import {
 } from './profileRows';
 import {
   heldThirdInfo,
-  holdSession,
   requestBindWechat,
   requestEditProfile,
   requestProfile,
   requestUploadPicture,
 } from './accountRequests';
+import { holdSession } from './holdSession';
 import {
   fetchWechatPerson,
   isWechatLinkConfigured,

@@ -6,8 +6,7 @@ import type { CentreSummaryReply } from './centreSummary';
 import type { ProfileReply, UploadReply } from './profileRows';
 import type { WechatPerson } from './wechatLink';
 
-// The requests of the account screens, and the session the service client
-// holds after a sign-in or a WeChat link.
+// The requests of the account screens.
 
 const api = () => APIManager.ShareInstance();
 
@@ -79,11 +78,4 @@ export function requestChangeMobile(
 /** The WeChat link record the service client holds. */
 export function heldThirdInfo(): ThirdInfo | null | undefined {
   return api().getThirdInfo();
-}
-
-/** Makes the service client send a new session with every request. */
-export function holdSession(session: { token: string; thirdinfo?: ThirdInfo | null }): void {
-  const client = api();
-  client.setThirdInfo(session.thirdinfo);
-  client.setToken(session.token);
 }
