@@ -12,12 +12,9 @@ import { setWechatSheet, WeChat, type WechatSheet } from '../platform/wechat';
 import { APIManager } from '../service/APIManager';
 import { LOGIN_STATE_KEY, WECHAT_LINK_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
+import { PICTURE_PICKER_OPTIONS } from '../ui/pictureOptions';
 import ChangeNickName from './ChangeNickName';
-import ProfileMain, {
-  AVATAR_PICKER_OPTIONS,
-  WECHAT_LINK_FAILED,
-  WECHAT_NOT_CONFIGURED_TITLE,
-} from './ProfileMain';
+import ProfileMain, { WECHAT_LINK_FAILED, WECHAT_NOT_CONFIGURED_TITLE } from './ProfileMain';
 import { marker, renderStack } from '../app/navigation/testStack';
 
 const HOUSEHOLD = '13800000001';
@@ -106,7 +103,7 @@ describe('ProfileMain avatar', () => {
     await screen.findByText('绿色小家');
     press('头像');
     await waitFor(() => expect(account(HOUSEHOLD).avatar).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/));
-    expect(picker.mock.calls[0][0]).toEqual(AVATAR_PICKER_OPTIONS);
+    expect(picker.mock.calls[0][0]).toEqual(PICTURE_PICKER_OPTIONS);
 
     const upload = service.lastReceived(HTTP_API.upload)!;
     expect(upload.parts.map((part) => part.name)).toEqual([

@@ -7,7 +7,8 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
-import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../platform/imagePicker';
+import { ImagePicker, type ImagePickerResponse } from '../platform/imagePicker';
+import { PICTURE_PICKER_OPTIONS } from '../ui/pictureOptions';
 import { Alert, displayText, Toast } from '../platform/ui';
 import { WeChat } from '../platform/wechat';
 import { BaseURI } from '../service/BaseURI';
@@ -46,20 +47,6 @@ import {
 // The profile page: avatar, nickname, phone number and WeChat link, and
 // sign-out. Its values come only from the service; other pages that change
 // them say so with RefreshInfo, which makes this page reload.
-
-export const AVATAR_PICKER_OPTIONS: ImagePickerOptions = {
-  title: '选择图片',
-  cancelButtonTitle: '取消',
-  takePhotoButtonTitle: '拍照',
-  chooseFromLibraryButtonTitle: '选择照片',
-  cameraType: 'back',
-  mediaType: 'photo',
-  maxWidth: 300,
-  maxHeight: 300,
-  quality: 0.8,
-  allowsEditing: false,
-  storageOptions: { skipBackup: true },
-};
 
 export const WECHAT_NOT_CONFIGURED_TITLE = '微信关联未配置';
 /** A link reply that carries no session is a failure. */
@@ -120,7 +107,7 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
   };
 
   const didClickAvatar = () => {
-    ImagePicker.showImagePicker(AVATAR_PICKER_OPTIONS, (response: ImagePickerResponse) => {
+    ImagePicker.showImagePicker(PICTURE_PICKER_OPTIONS, (response: ImagePickerResponse) => {
       if (!life.isAlive() || response.didCancel || response.error || !response.uri) return;
       const loading = life.loading('数据提交中...');
       requestUploadPicture(

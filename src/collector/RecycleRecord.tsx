@@ -9,7 +9,7 @@ import { locationIcon } from '../ui/assets/collector';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { TabView } from '../ui/TabView';
 import { colors, sizes } from '../ui/theme';
-import { recordCardsOf, type RecordCard, type RecordKind } from './recordCards';
+import { RECORD_CARD_SIZES, recordCardsOf, type RecordCard, type RecordKind } from './recordCards';
 
 // The signed-in collector's collection records: one card per bag collected,
 // and one per collection round. Each tab loads once, with its own loading
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   topLine: {
-    height: 42,
+    height: RECORD_CARD_SIZES.topLine,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     color: colors.textDark,
   },
   goodsLine: {
-    height: 30,
+    height: RECORD_CARD_SIZES.goodsLine,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -11,7 +11,7 @@ import type { PermissionService, PermissionStatus } from '../platform/permission
 import { getUiState } from '../platform/ui/store';
 import { HTTP_API } from '../service/routes';
 import Feeback, { UPLOAD_FAILED_TEXT } from './Feeback';
-import { PHOTO_PICKER_OPTIONS } from './PhotoImage';
+import { PICTURE_PICKER_OPTIONS } from '../ui/pictureOptions';
 
 // Each picked address stands for a small PNG whose bytes name the address.
 const { PNG_SIGNATURE } = vi.hoisted(() => ({
@@ -113,8 +113,8 @@ describe('Feeback', () => {
     await openFeedback();
     const spy = answerImagePicker({ uri: 'blob:1' });
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-    expect(spy.mock.calls[0][0]).toEqual(PHOTO_PICKER_OPTIONS);
-    expect(PHOTO_PICKER_OPTIONS).toMatchObject({
+    expect(spy.mock.calls[0][0]).toEqual(PICTURE_PICKER_OPTIONS);
+    expect(PICTURE_PICKER_OPTIONS).toMatchObject({
       title: '选择图片',
       maxWidth: 300,
       maxHeight: 300,
