@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxForEachTest } from '../service/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
@@ -11,7 +11,6 @@ import { HTTP_API } from '../service/routes';
 import MyDeposit from './MyDeposit';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
 
 const depositCallBack = vi.fn();
 const collector = () => service.sandbox.state.accountByMobile('13900000002')!;
