@@ -18,7 +18,7 @@ import { screens as payment } from '../../payment/screens';
 import { PageFrame } from '../../app/PageFrame';
 import { reportError } from '../../app/reportError';
 import { colors, sizes } from '../../ui/theme';
-import { retryChunk } from '../../app/navigation/chunkRetry';
+import { retryChunk } from './chunkRetry';
 import {
   findScreen,
   type AnySource,
