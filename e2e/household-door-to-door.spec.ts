@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 import { swipeUp } from './support/touch';
 
@@ -97,7 +98,7 @@ test('a household is told which field is missing, and a refused request keeps th
   await expect(districts).toHaveAttribute('aria-valuetext', '朝阳区');
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('北京/北京市/朝阳区')).toBeVisible();
-  await sandbox.fault('vv/notice/api/index/submitnoticeapply', 'code0');
+  await sandbox.fault(HTTP_API.submitnoticeapply, 'code0');
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
   await expect(page.getByLabel('备注')).toHaveValue('旧书');

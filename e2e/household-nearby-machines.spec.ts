@@ -1,10 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test, type SandboxClient } from './support/fixtures';
 
 // A household opens "附近回收机" where it stands, sees the machines around it
 // on the map, picks one and is handed to a map app to get there.
 
-const NEARBY_ROUTE = 'vv/device/api/index/getfjDevice';
+const NEARBY_ROUTE = HTTP_API.getfjDevice;
 /** On 文三路 in 西湖区: VD0038 is the nearest machine, VD0034 the next one. */
 const HERE = { latitude: 30.279, longitude: 120.133 };
 

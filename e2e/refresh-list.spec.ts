@@ -1,10 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
+import { scrollToFoot } from './support/lists';
 
 // A collector pulls the machine list down with a finger to reload it, sees
 // a failed reload and retries it, and scrolls to the end of the list.
 
-const LIST_ROUTE = 'vv/reclaimer/api/index/getreclaimerlist';
+const LIST_ROUTE = HTTP_API.getreclaimerlist;
 
 /** Pages of the machine list the app has asked for, in order. */
 function listRequests(page: Page): string[] {
@@ -67,21 +69,8 @@ test('scrolling to the end of the machine list asks for the next page and shows 
   await expect(page.getByText('回收机编号:VD0001')).toBeVisible();
 
   const foot = page.getByText('没有更多数据了', { exact: true });
-  await expect(async () => {
-    // A swipe up at the end of the list, as often as it takes to reach it.
-    await page
-      .getByText('回收机编号:VD0001')
-      .first()
-      .evaluate((row) => {
-        for (let node = row.parentElement; node; node = node.parentElement) {
-          if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') {
-            node.scrollTop = node.scrollHeight;
-            return;
-          }
-        }
-      });
-    await expect(foot).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  // A swipe up at the end of the list, as often as it takes to reach it.
+  await scrollToFoot(page.getByText('回收机编号:VD0001').first(), foot);
   // The sandbox assigns twelve machines: a full first page, two on the second, none on the third.
   expect(pages).toEqual(['1', '2', '3']);
   await expect(page.getByText('回收机编号:VD0012').first()).toBeAttached();

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { formatDate } from '../app/formatDate';
+import { formatDate } from '../ui/formatDate';
 import { sizes } from '../ui/theme';
 
 // The line over a list drawn from what the phone kept, with the time it was

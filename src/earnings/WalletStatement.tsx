@@ -15,7 +15,7 @@ import {
   type Movement,
   type StatementRow,
   type StatementSide,
-} from './walletStatement';
+} from './walletMovements';
 
 // The wallet statement of either side, eight movements a page. The
 // household's opens by appending the first page; the collector's opens as a

@@ -1,4 +1,4 @@
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { asObject, asObjectList, asText, DRAWN_WHOLE_LIMIT, type Fields } from '../service/reply';
 import { decimalOf, fixedText, minus, plainText, times, ZERO, type Decimal } from '../ui/decimal';
 import type { Figure } from './wallet';

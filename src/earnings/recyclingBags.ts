@@ -1,4 +1,4 @@
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { asObjectList, asText, DRAWN_WHOLE_LIMIT, type Fields } from '../service/reply';

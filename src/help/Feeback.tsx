@@ -18,9 +18,8 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Permissions, type PermissionService } from '../platform/permissions';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestSendFeedback, requestUploadPhotos } from './helpRequests';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { addPhotoPicture, removePhotoPicture } from '../ui/assets/help';
 import { GradientButton, ORANGE_GRADIENT } from '../ui/GradientButton';
 import { colors } from '../ui/theme';
@@ -122,16 +121,8 @@ export default function Feeback({ navigation, permissions = Permissions }: Feeba
   };
 
   const sendFeedback = (pic: string, loading: { close(): void }) => {
-    APIManager.ShareInstance().submitRepairs(
-      {
-        HTTP_API: HTTP_API.addComplaint,
-        question: 1,
-        text: form.text,
-        macno: 0,
-        phone: form.phone,
-        address: feedbackAddress(form),
-        pic,
-      },
+    requestSendFeedback(
+      { text: form.text, phone: form.phone, address: feedbackAddress(form), pic },
       life.guard((reply: ReplyEnvelope) => {
         Toast.success(reply.msg, 2, () => {
           if (life.isAlive()) popPage(navigation);
@@ -151,8 +142,8 @@ export default function Feeback({ navigation, permissions = Permissions }: Feeba
     const loading = life.loading('数据提交中...');
     // A failed upload is said out loud: otherwise "提交" would seem to do nothing.
     const uploadFailed = life.guard(() => Toast.fail(UPLOAD_FAILED_TEXT, 2), loading);
-    APIManager.ShareInstance().myUploadMultiImage(
-      { uris: form.photos },
+    requestUploadPhotos(
+      form.photos,
       life.guard((body: string) => {
         const urls = uploadedPhotoUrls(body);
         if (urls) sendFeedback(urls.join(','), loading);

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../platform/dialogFocus';
 import type { MarkerImage } from '../platform/mapView';
+import { Overlay } from '../platform/ui/Overlay';
 import { fullMachinePin, machinePin, noBagsMachinePin } from '../ui/assets/nearby';
 import { screenH } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
@@ -70,25 +70,14 @@ function MachineRow({ machine, metres, onSelect }: MachineRowProps) {
 }
 
 export function NearbyMachineSheet({ isVisible, machines, onSelect, onClose }: NearbyMachineSheetProps) {
-  const layer = useDialogFocus<View>(isVisible, { onEscape: onClose });
-  if (!isVisible) return null;
   return (
-    <View
-      ref={layer}
-      style={styles.layer}
-      role="dialog"
-      aria-label={SHEET_TITLE}
-      aria-modal
-      accessibilityViewIsModal
+    <Overlay
+      label={SHEET_TITLE}
+      shown={isVisible}
+      onEscape={onClose}
+      onBackdropPress={onClose}
+      backdropLabel="关闭"
     >
-      {/* For a finger only: the keyboard has Escape and the close button. */}
-      <Pressable
-        style={styles.backdrop}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        tabIndex={-1}
-        onPress={onClose}
-      />
       <View style={styles.sheet}>
         <View style={styles.header}>
           <Text style={styles.title}>{SHEET_TITLE}</Text>
@@ -112,28 +101,11 @@ export function NearbyMachineSheet({ isVisible, machines, onSelect, onClose }: N
           ))}
         </ScrollView>
       </View>
-    </View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'flex-end',
-    zIndex: 900,
-  },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.overlay,
-  },
   sheet: {
     maxHeight: screenH * 0.62,
     backgroundColor: colors.white,

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { renderStack } from '../app/navigation/testStack';
 import { installFakeLinking, type FakeLinkOpener } from '../platform/linking/testDouble';
 import { installFakeMapView, type FakeMap } from '../platform/mapView/testDouble';
 import { installFakePermissions, type FakePermissions } from '../platform/permissions/testDouble';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import NearbyRecyclingPage, {
   MAP_ZOOM,
@@ -18,20 +17,17 @@ import NearbyRecyclingPage, {
 
 const HERE = { latitude: 30.279, longitude: 120.133 };
 
-let service: SandboxFetch;
 let map: FakeMap;
 let linking: FakeLinkOpener;
 let permissions: FakePermissions;
 
+const service = sandboxForEachTest('13800000001');
 beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
   map = installFakeMapView();
   linking = installFakeLinking();
   permissions = installFakePermissions({ location: 'denied' }, { location: 'blocked' });
 });
 afterEach(() => {
-  service.restore();
   map.restore();
   linking.restore();
   permissions.restore();

@@ -8,9 +8,8 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { MapView, type LatLng, type MapMarker } from '../platform/mapView';
 import { checkPermission } from '../platform/permissions/checkPermission';
-import { APIManager } from '../service/APIManager';
+import { requestNearbyMachines } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { bagIcon, listIcon, locationPin, navigationIcon, stateIcon } from '../ui/assets/nearby';
 import { screenW } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
@@ -73,8 +72,8 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
 
   const requestData = useCallback(
     (location: LatLng) => {
-      APIManager.ShareInstance().queryRecyclingDeviceList(
-        { HTTP_API: HTTP_API.getfjDevice, lat: String(location.latitude), lng: String(location.longitude) },
+      requestNearbyMachines(
+        location,
         life.guard((reply: ReplyEnvelope) => {
           const machines = readNearbyMachines(reply.data);
           isRequest.current = true;

@@ -4,9 +4,8 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestRecyclingSubTypes, requestRecyclingTypes } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { screenW } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -36,8 +35,8 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
   const requsetRightData = useCallback(
     (typeID: string) => {
       selectedTypeID.current = typeID;
-      APIManager.ShareInstance().queryRecyclingSmallTypeList(
-        { HTTP_API: HTTP_API.getsontypelist, type_id: typeID },
+      requestRecyclingSubTypes(
+        typeID,
         life.guard((reply: ReplyEnvelope) => {
           if (selectedTypeID.current === typeID) setGrid(subTypesOf(reply.data));
         }),
@@ -53,8 +52,7 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
     // closed: a reply closes it sooner, and without one it still goes.
     const loading = life.loading('加载中');
     const expiry = setTimeout(() => loading.close(), TOAST_DEFAULT * 1000);
-    APIManager.ShareInstance().queryRecyclingBigTypeList(
-      { HTTP_API: HTTP_API.gettypelist },
+    requestRecyclingTypes(
       life.guard((reply: ReplyEnvelope) => {
         const types = typeColumnOf(reply.data);
         setColumn(types);

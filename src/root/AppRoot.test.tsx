@@ -9,7 +9,7 @@ import { registeredWechatAppId } from '../platform/wechat';
 import { rejectSession } from '../service/session';
 import { LOGIN_STATE_KEY } from '../service/loginState';
 import { AppRoot, SPLASH_DELAY_MS } from './AppRoot';
-import { emit } from './events';
+import { emit } from '../app/events';
 import { settings } from '../settings';
 import { NetInfo } from '../platform/connectivity';
 import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';

@@ -15,13 +15,18 @@ import { screens as earnings } from '../../earnings/screens';
 import { screens as help } from '../../help/screens';
 import { screens as home } from '../../home/screens';
 import { screens as payment } from '../../payment/screens';
-import { PageFrame } from '../PageFrame';
-import { reportError } from '../reportError';
+import { PageFrame } from '../../app/PageFrame';
+import { reportError } from '../../app/reportError';
 import { colors, sizes } from '../../ui/theme';
 import { retryChunk } from './chunkRetry';
-import { findScreen, type AnySource, type ScreenPlace, type ScreenRegistry } from './registry';
-import { titleOf } from './routeMap';
-import type { AppRouteName } from './types';
+import {
+  findScreen,
+  type AnySource,
+  type ScreenPlace,
+  type ScreenRegistry,
+} from '../../app/navigation/registry';
+import { titleOf } from '../../app/navigation/routeMap';
+import type { AppRouteName } from '../../app/navigation/types';
 
 // Turns the registries into the components the navigators show: an eager
 // screen as it is, a lazy one behind Suspense (a blank white page while its

@@ -4,14 +4,8 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { emit, subscribe, type AppEventSubscription } from './events';
-import {
-  ScanTabBar,
-  getCaheIndex,
-  renderScanTabBar,
-  type ScanTabBarProps,
-  type TabDrawArgs,
-} from './ScanTabBar';
+import { emit, subscribe, type AppEventSubscription } from '../app/events';
+import { ScanTabBar, renderScanTabBar, type ScanTabBarProps, type TabDrawArgs } from './ScanTabBar';
 
 const ROUTES = [
   { key: 'home-1', name: 'HomePageStack' },
@@ -126,12 +120,10 @@ describe('ScanTabBar presses', () => {
     const first = renderBar();
     press('我的');
     first.unmount();
-    expect(getCaheIndex()).toBe(2);
 
     renderBar();
     press('扫一扫');
     emit('RefreshCaheIndex');
-    expect(getCaheIndex()).toBe(0);
     press('扫一扫');
     expect(scanEvents).toEqual(['MyScanAction', 'HomeScanAction']);
   });

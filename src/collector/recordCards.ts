@@ -1,4 +1,4 @@
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { asList, asObject, asObjectList, asText, DRAWN_WHOLE_LIMIT, type Fields } from '../service/reply';
 import { decimalOf, fixedText, times, ZERO, type Decimal } from '../ui/decimal';
 
@@ -31,10 +31,17 @@ export interface RecordCard {
   height: number;
 }
 
-const CARD_HEIGHT = 175;
-const GOODS_LINE_HEIGHT = 30;
-/** A record sent without goods lines keeps room for them all the same. */
-const CARD_HEIGHT_WITHOUT_GOODS = 195;
+/** The card's sizes, read by its view's styles and by the height below. */
+export const RECORD_CARD_SIZES = {
+  /** The line of the order number and the date. */
+  topLine: 42,
+  /** One goods line. */
+  goodsLine: 30,
+  /** The card without goods lines: top line, station, headline, total and padding. */
+  fixedPart: 175,
+  /** A record sent without goods lines keeps room for them all the same. */
+  withoutGoods: 195,
+} as const;
 
 /**
  * The price per unit of a goods line: `unit_price` when it is set and not
@@ -74,7 +81,9 @@ export function recordCard(kind: RecordKind, value: unknown): RecordCard {
       kind === 'perBag' ? `袋子编号：${asText(record.bucket_number)}` : `回收袋数：${asText(record.count)}袋`,
     goods,
     total: asText(kind === 'perBag' ? record.price : record.orders_money),
-    height: missing ? CARD_HEIGHT_WITHOUT_GOODS : CARD_HEIGHT + GOODS_LINE_HEIGHT * goods.length,
+    height: missing
+      ? RECORD_CARD_SIZES.withoutGoods
+      : RECORD_CARD_SIZES.fixedPart + RECORD_CARD_SIZES.goodsLine * goods.length,
   };
 }
 

@@ -8,8 +8,8 @@ import HouseholdScanPage, { REFUSED_TITLE as HOUSEHOLD_REFUSED } from '../home/S
 import { readScanText } from '../home/scanCode';
 import { deliverScan, scannersShown } from '../platform/qrScanner/testDouble';
 import { Alert, type AlertButton } from '../platform/ui';
-import { machineNumberOf } from './machineCode';
-import type { ScreenProps } from './navigation/types';
+import { machineNumberOf } from '../service/machineCode';
+import type { ScreenProps } from '../app/navigation/types';
 
 vi.mock('../platform/qrScanner', () => import('../platform/qrScanner/testDouble'));
 

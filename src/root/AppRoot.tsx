@@ -8,7 +8,7 @@ import { Toast, UIHost } from '../platform/ui';
 import { WeChat } from '../platform/wechat/bridge';
 import { setSessionRejectedHandler } from '../service/session';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
-import { subscribe } from './events';
+import { subscribe } from '../app/events';
 import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';

@@ -1,7 +1,12 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
-import { BAG_CODE_MARKER, MACHINE_CODE_MARKER, bagNumberOf, machineNumberOf } from '../machineCode';
+import {
+  BAG_CODE_MARKER,
+  MACHINE_CODE_MARKER,
+  bagNumberOf,
+  machineNumberOf,
+} from '../../service/machineCode';
 import type { LinkNavigation } from './pageLink';
-import type { TabSetName } from './routeMap';
+import type { TabSetName } from '../../app/navigation/routeMap';
 
 // A machine's QR code is a link to the app, "<origin>/m?macno=VD0001", and a
 // bag's "<origin>/b?bag=VB…", so that a phone's own camera opens the app on

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { latestOrderOf, orderCardRows, type LatestOrder, type OrderCardRow } from './orderCard';
+import { latestOrderOf, orderCardRows, type LatestOrder, type OrderCardRow } from './orderCardRows';
 
 // 2025-02-27 21:03:00 in Shanghai.
 const CTIME = 1740661380;

@@ -21,9 +21,14 @@ import {
 } from '../../ui/assets/tabbar';
 import { renderScanTabBar, resetCaheIndex } from '../ScanTabBar';
 import { colors, sizes } from '../../ui/theme';
-import { COLLECTOR_TABS, USER_TABS, type StackDefinition, type TabDefinition } from './routeMap';
+import {
+  COLLECTOR_TABS,
+  USER_TABS,
+  type StackDefinition,
+  type TabDefinition,
+} from '../../app/navigation/routeMap';
 import { screenComponent } from './screenComponents';
-import type { AppParamList, Transition } from './types';
+import type { AppParamList, Transition } from '../../app/navigation/types';
 
 // The two tab sets of the route map, one stack per tab. No navigator draws
 // a header; every page draws its own bar through the page frame. This module

@@ -11,7 +11,7 @@ import { attachBrowserBack, type BrowserBackKey } from './browserBack';
 import { openStartLink, readStartLink } from './codeLink';
 import { RootSwitch } from './navigators';
 import { openLinkedPage } from './pageLink';
-import type { SwitchRouteName, TabSetName } from './routeMap';
+import type { SwitchRouteName, TabSetName } from '../../app/navigation/routeMap';
 
 // The three top-level containers the root chooses between. Each is the same
 // switch over `LoginPage`, `UserAppTab`, `CollectorAppTab` and

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
 import CollectorMyPage from '../account/CollectorMyPage';
 import ProfileMain from '../account/ProfileMain';
 import UserMyPage from '../account/UserMyPage';
@@ -28,10 +28,9 @@ import RecyclingTypePage from '../home/RecyclingTypePage';
 import ScanMachineCode from '../home/ScanMachineCode';
 import { resetUi } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
-import { titleOf } from './navigation/routeMap';
-import { renderStack } from './navigation/testStack';
-import type { AppRouteName } from './navigation/types';
+import { titleOf } from '../app/navigation/routeMap';
+import { renderStack } from '../app/navigation/testStack';
+import type { AppRouteName } from '../app/navigation/types';
 
 // Every landed screen fed replies of every wrong shape the service could
 // send: the success envelope holds data whose fields have the wrong types,
@@ -208,15 +207,12 @@ const SCREENS: Case[] = [
   })),
 ];
 
-let service: SandboxFetch;
-
+const service = sandboxForEachTest(null);
 beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  service.restore();
   resetUi();
   vi.restoreAllMocks();
 });

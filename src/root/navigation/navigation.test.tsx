@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { subscribe } from '../events';
+import { subscribe } from '../../app/events';
 import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './index';
-import { navigateRoute, popPage, popToTop, pushRoute, resetStack, type NavigationHandle } from './operations';
+import {
+  navigateRoute,
+  popPage,
+  popToTop,
+  pushRoute,
+  resetStack,
+  type NavigationHandle,
+} from '../../app/navigation/operations';
 
 // The navigators with probe screens: every route shows "page:<route>:<role>"
 // and hands its navigation object to the test.
@@ -12,8 +19,8 @@ const probes = vi.hoisted(() => ({ seen: new Map<string, unknown>() }));
 vi.mock('../../home/screens', async () => {
   const { createElement } = await import('react');
   const { Text } = await import('react-native');
-  const { byRole, eagerScreen } = await import('./registry');
-  const { COLLECTOR_TABS, USER_TABS } = await import('./routeMap');
+  const { byRole, eagerScreen } = await import('../../app/navigation/registry');
+  const { COLLECTOR_TABS, USER_TABS } = await import('../../app/navigation/routeMap');
   const probe = (name: string, role: string) =>
     eagerScreen(function Probe({ navigation }: { navigation: unknown }) {
       probes.seen.set(`${name}:${role}`, navigation);

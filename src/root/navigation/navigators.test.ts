@@ -9,7 +9,7 @@ import { CardStyleInterpolators } from '@react-navigation/stack';
 import { describe, expect, it } from 'vitest';
 import { switchRouter } from './navigators';
 import { tabBarHidden, transitionOptions } from './tabNavigators';
-import { COLLECTOR_TABS, USER_TABS } from './routeMap';
+import { COLLECTOR_TABS, USER_TABS } from '../../app/navigation/routeMap';
 
 describe('switch router', () => {
   const routeNames = ['LoginPage', 'UserAppTab', 'CollectorAppTab', 'UserAgreement'];

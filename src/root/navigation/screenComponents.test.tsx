@@ -5,9 +5,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../service/APIManager';
-import { eagerScreen, type ScreenRegistry } from './registry';
+import { eagerScreen, type ScreenRegistry } from '../../app/navigation/registry';
 import { LOAD_FAILED_TEXT, SCREEN_FAILED_TEXT, screenComponent } from './screenComponents';
-import type { AppParamList } from './types';
+import type { AppParamList } from '../../app/navigation/types';
 
 const Stack = createStackNavigator<AppParamList>();
 

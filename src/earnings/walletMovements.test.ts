@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statementRowOf, statementRowsOf, type Movement } from './walletStatement';
+import { statementRowOf, statementRowsOf, type Movement } from './walletMovements';
 
 // 2025-03-01 08:05 in Asia/Shanghai.
 const CTIME = 1740787500;

@@ -11,9 +11,9 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import { SWITCH_PAGES, type SwitchRouteName } from './routeMap';
+import { SWITCH_PAGES, type SwitchRouteName } from '../../app/navigation/routeMap';
 import { lazyRouteComponent, preloadScreen, screenComponent } from './screenComponents';
-import type { ScreenPlace } from './registry';
+import type { ScreenPlace } from '../../app/navigation/registry';
 
 // The top-level switch over the sign-in page, the two tab sets and the
 // agreement. It shows one page and no transition, so it is a small navigator

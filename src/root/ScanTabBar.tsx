@@ -4,8 +4,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { scanButton } from '../ui/assets/sao';
 import { scaleSize as designScale, setSpText } from '../ui/DesignScale';
-import { dropHeld, emitOrHold, subscribe } from './events';
-import { useInsets } from './PageFrame';
+import { dropHeld, emitOrHold, subscribe } from '../app/events';
+import { useInsets } from '../app/PageFrame';
 import { isIphoneXOther, scaleSize, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
 
@@ -26,11 +26,6 @@ const CENTRE_SLOT = 1;
 // The last tab chosen with the tab bar: 0 home, 2 personal. It lives as long
 // as the process, across sign-outs; a sign-out sets it back to home.
 let caheIndex: 0 | 2 = 0;
-
-/** The tab the centre button opens the scanner from: 0 home, 2 personal. */
-export function getCaheIndex(): 0 | 2 {
-  return caheIndex;
-}
 
 /** Back to the home tab, the one a fresh set of user tabs starts on. */
 export function resetCaheIndex(): void {

@@ -1,4 +1,4 @@
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { asObjectList, asScalar, asText, DRAWN_WHOLE_LIMIT } from '../service/reply';
 
 // The rows of the home page's latest-order card, top to bottom.

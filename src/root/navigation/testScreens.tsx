@@ -1,9 +1,9 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { PageFrame } from '../PageFrame';
+import { PageFrame } from '../../app/PageFrame';
 import { colors, sizes } from '../../ui/theme';
-import { navigateRoute, type NavigationHandle } from './operations';
+import { navigateRoute, type NavigationHandle } from '../../app/navigation/operations';
 
 // Pages the route map registers that no control of the app leads to: two
 // test pages and the only page of the user's centre tab, which the tab bar

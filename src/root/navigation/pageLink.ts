@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import { TAB_SETS, type TabSetName } from './routeMap';
-import type { Transition } from './types';
+import { TAB_SETS, type TabSetName } from '../../app/navigation/routeMap';
+import type { Transition } from '../../app/navigation/types';
 
 // A link into a page of the signed-in app: the address's fragment
 // "#open=<tab>/<route>" (optionally "&transition=forVertical") opens that

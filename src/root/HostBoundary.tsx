@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { colors, sizes } from '../ui/theme';
-import { reportError } from './reportError';
+import { reportError } from '../app/reportError';
 import { SCREEN_FAILED_TEXT } from './navigation/screenComponents';
 
 // The root's parts (the container of the current role, the toast and alert

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordCard, recordCardsOf } from './recycleRecord';
+import { recordCard, recordCardsOf } from './recordCards';
 
 const goods = (unit_price: unknown, price: unknown = '0.50') => ({
   name: '废纸',
