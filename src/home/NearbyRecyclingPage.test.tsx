@@ -9,6 +9,7 @@ import { installFakePermissions, type FakePermissions } from '../platform/permis
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
+import { settings } from '../settings';
 import NearbyRecyclingPage, { MAP_ZOOM, NO_MACHINES_TEXT, SELECT_DELAY_MS } from './NearbyRecyclingPage';
 
 const HERE = { latitude: 30.279, longitude: 120.133 };
@@ -115,6 +116,28 @@ describe('NearbyRecyclingPage', () => {
     expect(card().getByText('设备编号:VD0034')).toBeTruthy();
     expect(card().getByText('1')).toBeTruthy();
     expect(card().getByText('未溢满')).toBeTruthy();
+  });
+
+  it("hands a map app the machine's position exactly as the service sent it, whatever the datums", async () => {
+    const saved = { ...settings };
+    Object.assign(settings, { serviceDatum: 'gcj02', mapTilesDatum: 'wgs84' });
+    try {
+      await openPage();
+      await report();
+      await waitFor(() => expect(card().getByText('设备编号:VD0038')).toBeTruthy());
+      vi.useFakeTimers();
+      fireEvent.click(screen.getByRole('button', { name: '回收机VD0018' }));
+      act(() => vi.advanceTimersByTime(SELECT_DELAY_MS));
+      vi.useRealTimers();
+      fireEvent.click(screen.getByRole('button', { name: '导航' }));
+      fireEvent.click(await screen.findByRole('button', { name: '百度地图' }));
+      await waitFor(() => expect(linking.opened).toHaveLength(1));
+      expect(linking.opened[0]).toMatch(
+        /^baidumap:\/\/map\/direction\?destination=latlng:30\.27991,120\.11234\|name:/,
+      );
+    } finally {
+      Object.assign(settings, saved);
+    }
   });
 
   it('with no machines near hides the card and says so', async () => {
