@@ -35,6 +35,7 @@ interface Placed {
 
 export default function LeafletMap(props: MapViewProps) {
   const { center, zoomLevel, markers, showsUserLocation, reportsLocation } = props;
+  const { latitude: centerLatitude, longitude: centerLongitude } = center;
   const element = useRef<HTMLDivElement | null>(null);
   const map = useRef<L.Map | null>(null);
   const placed = useRef(new Map<string, Placed>());
@@ -75,9 +76,9 @@ export default function LeafletMap(props: MapViewProps) {
     const shown = map.current;
     if (!shown) return;
     const at = shown.getCenter();
-    const [lat, lng] = onTiles(center);
+    const [lat, lng] = onTiles({ latitude: centerLatitude, longitude: centerLongitude });
     if (at.lat !== lat || at.lng !== lng) shown.panTo([lat, lng]);
-  }, [center.latitude, center.longitude]);
+  }, [centerLatitude, centerLongitude]);
 
   useEffect(() => {
     const shown = map.current;
