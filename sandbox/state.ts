@@ -42,6 +42,8 @@ export interface SmsCode {
   /** Milliseconds since the epoch. */
   sentAt: number;
   used: boolean;
+  /** Wrong codes tried against this one; enough of them spend it. */
+  wrongGuesses: number;
 }
 
 export interface Session {
