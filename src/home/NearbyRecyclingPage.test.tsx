@@ -125,12 +125,10 @@ describe('NearbyRecyclingPage', () => {
       await openPage();
       await report();
       await waitFor(() => expect(card().getByText('设备编号:VD0038')).toBeTruthy());
-      vi.useFakeTimers();
       fireEvent.click(screen.getByRole('button', { name: '回收机VD0018' }));
-      act(() => vi.advanceTimersByTime(SELECT_DELAY_MS));
-      vi.useRealTimers();
+      await waitFor(() => expect(card().getByText('设备编号:VD0018')).toBeTruthy());
       fireEvent.click(screen.getByRole('button', { name: '导航' }));
-      fireEvent.click(await screen.findByRole('button', { name: '百度地图' }));
+      fireEvent.click(await screen.findByRole('button', { name: '百度地图' }, { timeout: 5000 }));
       await waitFor(() => expect(linking.opened).toHaveLength(1));
       expect(linking.opened[0]).toMatch(
         /^baidumap:\/\/map\/direction\?destination=latlng:30\.27991,120\.11234\|name:/,
