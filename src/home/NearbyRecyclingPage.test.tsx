@@ -125,10 +125,11 @@ describe('NearbyRecyclingPage', () => {
       await openPage();
       await report();
       await waitFor(() => expect(card().getByText('设备编号:VD0038')).toBeTruthy());
-      fireEvent.click(screen.getByRole('button', { name: '回收机VD0018' }));
+      // By label, not by role: the page now holds a button per machine, and role queries over it are slow.
+      fireEvent.click(screen.getByLabelText('回收机VD0018'));
       await waitFor(() => expect(card().getByText('设备编号:VD0018')).toBeTruthy());
-      fireEvent.click(screen.getByRole('button', { name: '导航' }));
-      fireEvent.click(await screen.findByRole('button', { name: '百度地图' }, { timeout: 5000 }));
+      fireEvent.click(screen.getByLabelText('导航'));
+      fireEvent.click(await screen.findByLabelText('百度地图'));
       await waitFor(() => expect(linking.opened).toHaveLength(1));
       expect(linking.opened[0]).toMatch(
         /^baidumap:\/\/map\/direction\?destination=latlng:30\.27991,120\.11234\|name:/,
