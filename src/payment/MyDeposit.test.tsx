@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
 import { launcher, marker, renderStack } from '../app/navigation/testStack';
@@ -11,7 +11,6 @@ import { HTTP_API } from '../service/routes';
 import MyDeposit from './MyDeposit';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
 
 let service: SandboxFetch;
 const depositCallBack = vi.fn();

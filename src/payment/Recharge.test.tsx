@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
 import { launcher, renderStack } from '../app/navigation/testStack';
@@ -12,7 +12,6 @@ import Recharge from './Recharge';
 import { setRechargeAmount } from './rechargeAmount';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
 
 let service: SandboxFetch;
 const rechargeCallBack = vi.fn();
