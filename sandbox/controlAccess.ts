@@ -47,9 +47,9 @@ export function fromThisMachine(c: Context): boolean {
   const address = remoteAddress(c);
   if (address === undefined) return true;
   const plain = address.replace(/^::ffff:/, '');
-  return (
-    plain.startsWith('127.') || plain === '::1' || ownAddresses().has(plain) || ownAddresses().has(address)
-  );
+  if (plain.startsWith('127.') || plain === '::1') return true;
+  const own = ownAddresses();
+  return own.has(plain) || own.has(address);
 }
 
 function sameToken(given: string | undefined, token: string): boolean {
