@@ -18,6 +18,7 @@ export default defineConfig((env) =>
       // Component tests drive whole navigators against the in-process sandbox;
       // on a busy machine, beside another run, one can take far longer than Vitest's 5 s default without being stuck.
       testTimeout: 60_000,
+      hookTimeout: 60_000,
     },
   }),
 );

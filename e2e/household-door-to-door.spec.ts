@@ -105,3 +105,11 @@ test('a household is told which field is missing, and a refused request keeps th
   await page.waitForTimeout(3000);
   await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
 });
+
+test('the sandbox page links to the door-to-door form', async ({ page, sandbox }) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  await page.goto('/__sandbox');
+  await page.getByRole('link', { name: '上门回收申请表单' }).click();
+  await expect(page.getByText('上门回收', { exact: true }).last()).toBeVisible();
+  await expect(page.getByLabel('姓名')).toBeVisible();
+});

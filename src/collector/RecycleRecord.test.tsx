@@ -51,7 +51,7 @@ describe('RecycleRecord', () => {
     expect(within(firstRound).getByText('旧衣物：3.2kg')).toBeTruthy();
     expect(within(firstRound).getByText('0.50元')).toBeTruthy();
     const height = (card: HTMLElement) => getComputedStyle(card).height;
-    expect([firstBag, latestRound, firstRound].map(height)).toEqual(['235px', '195px', '235px']);
+    expect([firstBag, latestRound, firstRound].map(height)).toEqual(['235px', '195px', '265px']);
   });
 
   it('shows the failure message for 1 s and "暂无数据" in the tab that failed', async () => {

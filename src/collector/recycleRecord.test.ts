@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordCard, recordCardsOf, twoDecimals } from './recycleRecord';
+import { recordCard, recordCardsOf } from './recycleRecord';
 
 const goods = (unit_price: unknown, price: unknown = '0.50') => ({
   name: '废纸',
@@ -78,13 +78,27 @@ describe('reading the records', () => {
       expect.objectContaining({ headline: '回收袋数：袋', total: '', goods: [], height: 195 }),
     ]);
   });
+});
+
+describe('the amount charged for a goods line', () => {
+  // Worked out on the decimals as sent, then rounded half away from zero.
+  it.each([
+    [2.5, '0.8', '已扣费:￥2.00'],
+    [3, '0.35', '已扣费:￥1.05'],
+    ['1.5', '0.67', '已扣费:￥1.01'],
+    [12, '0.05', '已扣费:￥0.60'],
+    [0, '0.8', '已扣费:￥0.00'],
+    [-1, '1.005', '已扣费:￥-1.01'],
+  ])('%j × %s reads %s', (num, unitPrice, right) => {
+    const [line] = recordCard('perBag', { goods_info: [{ ...goods(unitPrice), num }] }).goods;
+    expect(line.right).toBe(right);
+  });
 
   it.each([
-    [1.005, '1.01'],
-    [3 * 0.35, '1.05'],
-    [0, '0.00'],
-    [-1.005, '-1.01'],
-  ])('rounds %d to %s', (value, text) => {
-    expect(twoDecimals(value)).toBe(text);
+    ['1.005', '1.01元'],
+    [0.125, '0.13元'],
+    ['', '0.50元'],
+  ])('a per-collection line priced %j reads %s', (unitPrice, right) => {
+    expect(recordCard('perCollection', { goods_info: [goods(unitPrice)] }).goods[0].right).toBe(right);
   });
 });

@@ -1,13 +1,6 @@
 import { formatServiceTime } from '../app/formatDate';
-import {
-  asList,
-  asObject,
-  asObjectList,
-  asOptionalNumber,
-  asText,
-  DRAWN_WHOLE_LIMIT,
-  type Fields,
-} from '../service/reply';
+import { asList, asObject, asObjectList, asText, DRAWN_WHOLE_LIMIT, type Fields } from '../service/reply';
+import { decimalOf, fixedText, times, ZERO, type Decimal } from '../ui/decimal';
 
 // The collection records' cards: what each line of a card reads and how high
 // the card is, for the per-bag records (`type` 2) and the per-collection
@@ -47,16 +40,10 @@ const CARD_HEIGHT_WITHOUT_GOODS = 195;
  * The price per unit of a goods line: `unit_price` when it is set and not
  * zero, otherwise `price`. Answers the text as sent and its value.
  */
-export function unitPriceOf(line: Fields): { text: string; value: number } {
-  const unitPrice = asOptionalNumber(line.unit_price);
-  const chosen = unitPrice !== undefined && unitPrice !== 0 ? line.unit_price : line.price;
-  return { text: asText(chosen), value: asOptionalNumber(chosen) ?? 0 };
-}
-
-/** Two decimals, rounding half away from zero on the value as written rather than its binary image. */
-export function twoDecimals(value: number): string {
-  const rounded = Math.round((Math.abs(value) + Number.EPSILON) * 100) / 100;
-  return (value < 0 ? -rounded : rounded).toFixed(2);
+export function unitPriceOf(line: Fields): { text: string; value: Decimal } {
+  const unitPrice = decimalOf(line.unit_price);
+  const chosen = unitPrice !== undefined && unitPrice.units !== 0n ? line.unit_price : line.price;
+  return { text: asText(chosen), value: decimalOf(chosen) ?? ZERO };
 }
 
 function goodsLineTexts(kind: RecordKind, line: Fields): GoodsLineTexts {
@@ -67,10 +54,10 @@ function goodsLineTexts(kind: RecordKind, line: Fields): GoodsLineTexts {
   if (kind === 'perBag') {
     return {
       left: `${name}：${num}${unit}（${price.text}元/${unit}）`,
-      right: `已扣费:￥${twoDecimals((asOptionalNumber(line.num) ?? 0) * price.value)}`,
+      right: `已扣费:￥${fixedText(times(decimalOf(line.num) ?? ZERO, price.value), 2)}`,
     };
   }
-  return { left: `${name}：${num}${unit}`, right: `${twoDecimals(price.value)}元` };
+  return { left: `${name}：${num}${unit}`, right: `${fixedText(price.value, 2)}元` };
 }
 
 /** The card of one record as the reply gives it. */

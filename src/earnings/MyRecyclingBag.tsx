@@ -135,6 +135,7 @@ export default function MyRecyclingBag(_props: ScreenProps<'MyRecyclingBag'>) {
           accessibilityLabel="回收袋记录"
           data={list.rows}
           listState={list.listState}
+          awaitingFirstReply={!list.answered}
           onHeaderRefresh={list.onHeaderRefresh}
           onFooterRefresh={list.onFooterRefresh}
           keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}

@@ -186,7 +186,13 @@ describe('Feeback on Android', () => {
     const asked: string[] = [];
     return {
       asked,
-      check: async () => ({ location: 'denied', camera: 'denied', photos: 'denied', storage: 'denied' }),
+      check: async () => ({
+        location: 'denied',
+        camera: 'denied',
+        photo: 'denied',
+        microphone: 'denied',
+        contacts: 'denied',
+      }),
       request: async (kind) => {
         asked.push(kind);
         if (answer instanceof Error) throw answer;
@@ -205,7 +211,7 @@ describe('Feeback on Android', () => {
     Platform.OS = 'android';
     const service = permissions(answer);
     await openFeedback(service);
-    expect(service.asked).toEqual(['storage']);
+    expect(service.asked).toEqual(['photo']);
     expect(screen.queryByText('需要访问相册的权限') === null).toBe(formShown);
     expect(screen.queryByLabelText('反馈建议') !== null).toBe(formShown);
   });

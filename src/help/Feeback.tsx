@@ -36,7 +36,7 @@ import {
   type FeedbackForm,
 } from './feedbackForm';
 import { PhotoImage } from './PhotoImage';
-import { Px2Dp } from './Px2Dp';
+import { photoGridOf, photoRows } from './photoGrid';
 import { useStoragePermission } from './useStoragePermission';
 
 // Feedback with one to nine photos, for households and collectors alike. The
@@ -170,9 +170,27 @@ export default function Feeback({ navigation, permissions = Permissions }: Feeba
     );
   }
 
-  const side = Px2Dp(210);
-  const cell = { marginHorizontal: Px2Dp(6), marginBottom: Px2Dp(10) };
-  const square = { width: side, height: side };
+  const grid = photoGridOf();
+  const cell = { marginHorizontal: grid.spacing, marginBottom: grid.below };
+  const square = { width: grid.side, height: grid.side };
+  const cells = [
+    ...form.photos.map((uri, index) => (
+      <View key={`${index}-${uri}`} style={cell}>
+        <Image source={{ uri }} style={square} accessibilityLabel={`第${index + 1}张图片`} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`删除第${index + 1}张图片`}
+          style={styles.remove}
+          onPress={() => removePhoto(index)}
+        >
+          <Image source={removePhotoPicture} style={styles.removePicture} />
+        </TouchableOpacity>
+      </View>
+    )),
+    <View key="add" style={cell}>
+      <PhotoImage avatar={addPhotoPicture} renderImg={square} chosePhoto={chosePhoto} />
+    </View>,
+  ];
   return (
     <PageFrame title="反馈建议" showBackButton didClickBackButton={didClickBackButton}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -233,23 +251,12 @@ export default function Feeback({ navigation, permissions = Permissions }: Feeba
             />
           </FieldRow>
         </View>
-        <View style={[styles.grid, { paddingVertical: Px2Dp(24), paddingHorizontal: Px2Dp(27) }]}>
-          {form.photos.map((uri, index) => (
-            <View key={`${index}-${uri}`} style={cell}>
-              <Image source={{ uri }} style={square} accessibilityLabel={`第${index + 1}张图片`} />
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={`删除第${index + 1}张图片`}
-                style={styles.remove}
-                onPress={() => removePhoto(index)}
-              >
-                <Image source={removePhotoPicture} style={styles.removePicture} />
-              </TouchableOpacity>
+        <View style={[styles.grid, { paddingVertical: grid.frame }]} testID="photo-grid">
+          {photoRows(cells).map((row, index) => (
+            <View key={index} style={[styles.gridRow, { width: grid.rowWidth }]}>
+              {row}
             </View>
           ))}
-          <View style={cell}>
-            <PhotoImage avatar={addPhotoPicture} renderImg={square} chosePhoto={chosePhoto} />
-          </View>
         </View>
         <GradientButton title="提交" stops={ORANGE_GRADIENT} style={styles.submit} onPress={submit} />
       </ScrollView>
@@ -321,9 +328,11 @@ const styles = StyleSheet.create({
   },
   grid: {
     marginTop: 10,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
+    alignItems: 'center',
     backgroundColor: colors.white,
+  },
+  gridRow: {
+    flexDirection: 'row',
   },
   remove: {
     position: 'absolute',

@@ -10,7 +10,12 @@ import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import { settings } from '../settings';
-import NearbyRecyclingPage, { MAP_ZOOM, NO_MACHINES_TEXT, SELECT_DELAY_MS } from './NearbyRecyclingPage';
+import NearbyRecyclingPage, {
+  MAP_ZOOM,
+  NO_MACHINES_TEXT,
+  NO_POSITION_TEXT,
+  SELECT_DELAY_MS,
+} from './NearbyRecyclingPage';
 
 const HERE = { latitude: 30.279, longitude: 120.133 };
 
@@ -145,6 +150,26 @@ describe('NearbyRecyclingPage', () => {
     expect(await screen.findByText(NO_MACHINES_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('nearby-machine-card')).toBeNull();
     expect(map.props()!.markers).toHaveLength(1);
+  });
+
+  it('without a position says so under the placeholder card, then carries on when one comes', async () => {
+    await openPage();
+    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
+    await act(async () => map.unavailable());
+    expect(screen.getByText(NO_POSITION_TEXT)).toBeTruthy();
+    expect(card().getByText('设备编号:')).toBeTruthy();
+    expect(nearbyRequests()).toEqual([]);
+    // The map stays usable: a press hides the card, the notice stays.
+    await act(async () => map.pressMap());
+    expect(screen.queryByTestId('nearby-machine-card')).toBeNull();
+    expect(screen.getByText(NO_POSITION_TEXT)).toBeTruthy();
+
+    await report();
+    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
+    await waitFor(() => expect(nearbyRequests()).toHaveLength(1));
+    // Once located, a later loss of the position is no news.
+    await act(async () => map.unavailable());
+    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
   });
 
   it.each([

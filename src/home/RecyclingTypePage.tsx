@@ -3,7 +3,7 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View }
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
-import { Toast } from '../platform/ui';
+import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
@@ -49,7 +49,10 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
   );
 
   useEffect(() => {
+    // "加载中" stays for the toast facility's default duration, not until
+    // closed: a reply closes it sooner, and without one it still goes.
     const loading = life.loading('加载中');
+    const expiry = setTimeout(() => loading.close(), TOAST_DEFAULT * 1000);
     APIManager.ShareInstance().queryRecyclingBigTypeList(
       { HTTP_API: HTTP_API.gettypelist },
       life.guard((reply: ReplyEnvelope) => {
@@ -59,6 +62,7 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
       }, loading),
       life.guard((failure) => Toast.fail(failure.msg), loading),
     );
+    return () => clearTimeout(expiry);
   }, [life, requsetRightData]);
 
   const didClickType = (index: number) => {

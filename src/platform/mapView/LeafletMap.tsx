@@ -119,30 +119,33 @@ export default function LeafletMap(props: MapViewProps) {
     let dot: L.CircleMarker | undefined;
     let accuracy: L.Circle | undefined;
     const datums = mapDatums();
-    const stop = watchLocation((report) => {
-      const drawn = deviceToTiles(report, datums);
-      const position: L.LatLngExpression = [drawn.latitude, drawn.longitude];
-      accuracy ??= L.circle(position, {
-        radius: report.accuracy,
-        color: USER_BLUE,
-        weight: 1,
-        opacity: 0.3,
-        fillOpacity: 0.1,
-        interactive: false,
-      }).addTo(shown);
-      dot ??= L.circleMarker(position, {
-        radius: 7,
-        color: '#FFFFFF',
-        weight: 2,
-        fillColor: USER_BLUE,
-        fillOpacity: 1,
-        interactive: false,
-      }).addTo(shown);
-      accuracy.setLatLng(position).setRadius(report.accuracy);
-      dot.setLatLng(position);
-      const { latitude, longitude } = deviceToService(report, datums);
-      latest.current.onLocation?.({ latitude, longitude });
-    });
+    const stop = watchLocation(
+      (report) => {
+        const drawn = deviceToTiles(report, datums);
+        const position: L.LatLngExpression = [drawn.latitude, drawn.longitude];
+        accuracy ??= L.circle(position, {
+          radius: report.accuracy,
+          color: USER_BLUE,
+          weight: 1,
+          opacity: 0.3,
+          fillOpacity: 0.1,
+          interactive: false,
+        }).addTo(shown);
+        dot ??= L.circleMarker(position, {
+          radius: 7,
+          color: '#FFFFFF',
+          weight: 2,
+          fillColor: USER_BLUE,
+          fillOpacity: 1,
+          interactive: false,
+        }).addTo(shown);
+        accuracy.setLatLng(position).setRadius(report.accuracy);
+        dot.setLatLng(position);
+        const { latitude, longitude } = deviceToService(report, datums);
+        latest.current.onLocation?.({ latitude, longitude });
+      },
+      () => latest.current.onLocationUnavailable?.(),
+    );
     return () => {
       stop();
       dot?.remove();
