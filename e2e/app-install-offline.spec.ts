@@ -152,7 +152,17 @@ test('with the browser saying online but no answer from the service, the banner 
 test('the first start on a new build says "已更新到新版本", once', async ({ page }) => {
   await page.goto('/');
   await installShell(page);
-  // The build an earlier start left behind.
+  // This start records its build once its shell is registered; only then is
+  // the record replaced by the one an earlier start would have left behind.
+  const recordedBuild = () =>
+    page.evaluate(async () => {
+      const kept = await (await caches.open('verdanta-build')).match('/__verdanta-build');
+      return kept ? kept.text() : null;
+    });
+  const running = await page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '',
+  );
+  await expect.poll(recordedBuild).toBe(running);
   await page.evaluate(async () => {
     const cache = await caches.open('verdanta-build');
     await cache.put('/__verdanta-build', new Response('an-older-build'));
