@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { assets } from './assets';
-import { serveBuiltApp } from './builtApp';
+import { serveBuiltApp } from '../server/staticFiles';
 import { DEFAULT_FAULT_MSG, FaultSwitch, HeldRequests, isFaultKind, type FaultRule } from './faults';
 import { modules as defaultModules } from './modules';
 import { changeBagStock, reportStatus, setFullness } from './machineNotices';
@@ -286,18 +286,21 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   // Any origin may call the service routes (a dev server on another port does),
   // but never the sandbox's own control paths, which have no login: another
-  // page open in the same browser must not read SMS codes or set faults.
+  // page open in the same browser must not read SMS codes or set faults. The
+  // app's own pages and files are no service route either.
   const serviceCors = cors({
     origin: '*',
     allowMethods: ['GET', 'POST', 'OPTIONS'],
     allowHeaders: ['Content-Type', 'Accept', 'token'],
     maxAge: 600,
   });
-  app.use('*', (c, next) =>
-    c.req.path === SANDBOX_PREFIX || c.req.path.startsWith(`${SANDBOX_PREFIX}/`)
-      ? next()
-      : serviceCors(c, next),
-  );
+  const isServiceRoute = (c: Context) => {
+    const { path, method } = c.req;
+    if (path === SANDBOX_PREFIX || path.startsWith(`${SANDBOX_PREFIX}/`)) return false;
+    if (method !== 'GET' && method !== 'HEAD') return true;
+    return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+  };
+  app.use('*', (c, next) => (isServiceRoute(c) ? serviceCors(c, next) : next()));
   app.use(
     '*',
     bodyLimit({
