@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Context, Hono } from 'hono';
+import type { Context, Env, Hono } from 'hono';
 import {
   NO_SOURCES,
   parseSources,
@@ -205,8 +205,8 @@ export interface BuiltAppOptions {
  * Serves the built app at `staticDir` on GET and HEAD, leaving the paths
  * that start with one of `servicePrefixes` to the service.
  */
-export function serveBuiltApp(
-  app: Hono,
+export function serveBuiltApp<E extends Env>(
+  app: Hono<E>,
   staticDir: string,
   servicePrefixes: readonly string[],
   options: BuiltAppOptions = {},
