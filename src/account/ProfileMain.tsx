@@ -58,7 +58,7 @@ export const AVATAR_PICKER_OPTIONS: ImagePickerOptions = {
 export const WECHAT_NOT_CONFIGURED_TITLE = '微信关联未配置';
 /** A link reply that carries no session is a failure. */
 export const WECHAT_LINK_FAILED = '关联微信失败，请稍后再试';
-export const WECHAT_NOT_CONFIGURED_TEXT = '此版本未设置微信 AppID 或 AppSecret，暂时无法关联微信。';
+export const WECHAT_NOT_CONFIGURED_TEXT = '此版本未设置微信 AppID，暂时无法关联微信。';
 
 interface RowProps {
   label: string;
