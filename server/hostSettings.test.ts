@@ -36,7 +36,7 @@ describe('the host settings', () => {
     [{ PORT: '70000' }, /PORT must be a port number/],
     [{ HTTPS_CERT: 'cert.pem' }, /HTTPS_CERT and HTTPS_KEY go together/],
     [{ HTTPS_CERT: '/nowhere/cert.pem', HTTPS_KEY: '/nowhere/key.pem' }, /Cannot read the certificate/],
-  ])('%o is refused with a message that says so', (change, message) => {
+  ] as [Record<string, string>, RegExp][])('%o is refused with a message that says so', (change, message) => {
     const { settings, problems } = readHostSettings({ ...GOOD, ...change }, '/srv/dist');
     expect(settings).toBeUndefined();
     expect(problems.join('\n')).toMatch(message);
