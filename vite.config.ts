@@ -64,6 +64,12 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      // React Navigation's core does not declare itself free of side effects
+      // (its sibling packages do), which kept all of it, the static-config API
+      // included, in the first chunk. Its modules only define things.
+      treeshake: {
+        moduleSideEffects: (id: string) => !id.includes('/node_modules/@react-navigation/core/'),
+      },
       // react-native-web marks its modules 'use client'; that means nothing in a client-only bundle.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

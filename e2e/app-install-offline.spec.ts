@@ -24,6 +24,13 @@ async function installShell(page: Page): Promise<void> {
     .toBe('activated');
 }
 
+/** Makes `navigator.onLine` answer `online` from the next load on, whatever the network does. */
+async function browserSaysOnline(page: Page, online: boolean): Promise<void> {
+  await page.addInitScript((value) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => value });
+  }, online);
+}
+
 test('the app is installable: its manifest, its icons and a service worker controlling the page', async ({
   page,
   request,
@@ -88,7 +95,12 @@ test('a household started again with the network cut sees its tabs, the banner a
   await page.goto('/m?macno=VD0001');
   await expect(page.getByText('回收袋介绍')).toBeVisible();
 
+  // Back on the network, the next reply takes the banner away (the browser's
+  // own online event may come first).
   await context.setOffline(false);
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST');
+  await page.goto('/m?macno=VD0001');
+  await answered;
   await expect(page.getByText('网络不可用')).toHaveCount(0);
 });
 
@@ -101,12 +113,40 @@ test('started offline without a session, the sign-in page shows and the SMS butt
   await installShell(page);
 
   await context.setOffline(true);
+  // A browser that knows it has no network says so (not every version of
+  // Chromium does after a page's network is cut in a test).
+  await browserSaysOnline(page, false);
   await page.reload();
   await expect(page.getByText('手机认证', { exact: true })).toBeVisible();
   await expect(page.getByText('网络不可用')).toBeVisible();
   await page.getByPlaceholder('请输入手机号码').fill(HOUSEHOLD_PHONE);
   await page.getByRole('button', { name: '获取验证码' }).tap();
   await expect(page.getByText('network failed')).toBeVisible();
+});
+
+test('with the browser saying online but no answer from the service, the banner shows from the first failed request to the next reply', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  await page.goto('/');
+  await installShell(page);
+
+  // A captive portal, or the service down: the browser keeps saying online.
+  await browserSaysOnline(page, true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: '首页', exact: true })).toBeVisible();
+  await expect(page.getByText('网络不可用')).toBeVisible();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+
+  // The service answers again: its first reply takes the banner away.
+  await context.setOffline(false);
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST');
+  await page.getByRole('button', { name: '我的', exact: true }).tap();
+  await answered;
+  await expect(page.getByText('网络不可用')).toHaveCount(0);
 });
 
 test('the first start on a new build says "已更新到新版本", once', async ({ page }) => {

@@ -9,8 +9,9 @@ import { GROUP_HOUSEHOLD } from './fixtures/accounts';
 
 // `npm start`: the built app (dist/) and the sandbox service on one origin.
 
+// PORT=0 takes a free port; the address printed first names it.
 const port = Number(process.env.PORT ?? 8080);
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
 }
@@ -49,7 +50,7 @@ try {
   process.exit(1);
 }
 
-function lanAddresses(): string[] {
+function lanAddresses(port: number): string[] {
   return Object.values(networkInterfaces())
     .flat()
     .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
@@ -63,10 +64,12 @@ const server = serve(
     hostname,
     ...(tls ? { createServer: createHttpsServer, serverOptions: tls } : {}),
   },
-  () => {
-    const local = `${scheme}://localhost:${port}`;
+  (info) => {
+    const local = `${scheme}://localhost:${info.port}`;
+    // A test run that started this sandbox learns its port here.
+    process.send?.({ listening: info.port });
     console.log(`Verdanta 已启动：${local}`);
-    if (onNetwork) for (const address of lanAddresses()) console.log(`  局域网：${address}`);
+    if (onNetwork) for (const address of lanAddresses(info.port)) console.log(`  局域网：${address}`);
     console.log(`沙盒页面（验证码、二维码、故障开关）：${local}/__sandbox`);
     console.log('演示账号（手机号 + 短信验证码登录）：');
     for (const account of sandbox.state.accounts) {
@@ -88,3 +91,5 @@ function stop(): void {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by a test run: leave with it, even when it ends without a word.
+process.on('disconnect', stop);

@@ -60,7 +60,9 @@ for (const screen of SCREENS) {
         if (fault.hangs) await page.clock.runFor(30_000);
         const message = expectedMessage(screen, fault);
         if (message === undefined) {
-          // A rejected session ends on the sign-in page.
+          // A rejected session ends on the sign-in page (known by its title:
+          // the phone-change form has a number field of the same name).
+          await expect(page.getByText('手机认证', { exact: true }).filter({ visible: true })).toBeVisible();
           await expect(page.getByLabel('手机号码', { exact: true })).toBeVisible();
           expect(await page.evaluate(() => localStorage.getItem('storage:loginState'))).toBeNull();
         } else {

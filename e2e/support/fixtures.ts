@@ -10,19 +10,32 @@ export const SMS_CODE = '1234';
 export const HOUSEHOLD_PHONE = '13800000001';
 export const COLLECTOR_PHONE = '13900000002';
 
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(`${url}/__sandbox`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('sandbox did not start within 30 s');
+const SANDBOX_START_MS = 120_000;
+
+/**
+ * Starts a sandbox on a free port and answers its address once it listens.
+ * The sandbox leaves with the worker that started it, however that worker ends.
+ */
+function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, PORT: '0', SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`sandbox did not start within ${SANDBOX_START_MS / 1000} s`));
+    }, SANDBOX_START_MS);
+    child.on('message', (message: { listening?: number }) => {
+      if (typeof message.listening !== 'number') return;
+      clearTimeout(timer);
+      resolve({ url: `http://127.0.0.1:${message.listening}`, child });
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}`));
+    });
+  });
 }
 
 export interface SandboxClient {
@@ -69,21 +82,15 @@ export const test = base.extend<{ sandbox: SandboxClient; secretWatch: SecretWat
     ],
     sandboxURL: [
       // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-      async ({}, use, workerInfo) => {
-        const port = Number(process.env.E2E_PORT_BASE ?? 8300) + workerInfo.workerIndex;
-        const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-          env: { ...process.env, PORT: String(port), SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_QUIET: '1' },
-          stdio: ['ignore', 'ignore', 'inherit'],
-        });
-        const url = `http://127.0.0.1:${port}`;
+      async ({}, use) => {
+        const { url, child } = await startSandbox();
         try {
-          await waitUntilUp(url, child);
           await use(url);
         } finally {
           child.kill();
         }
       },
-      { scope: 'worker' },
+      { scope: 'worker', timeout: SANDBOX_START_MS + 10_000 },
     ],
     baseURL: async ({ sandboxURL }, use) => use(sandboxURL),
     sandbox: async ({ sandboxURL, request, secretWatch }, use) => {

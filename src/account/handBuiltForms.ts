@@ -1,5 +1,6 @@
 import { BaseURI } from '../service/BaseURI';
 import { REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from '../service/HttpTransport';
+import { fetchFromService, noteUnanswered } from '../service/reachability';
 import { HTTP_API } from '../service/routes';
 import { withTimeLimit } from '../service/timeLimit';
 import { CountdownStatus } from './CountdownButton';
@@ -47,14 +48,17 @@ export function postHandBuiltForm<T = unknown>(body: string): Promise<HandBuiltR
   // 30 s as every other request.
   return withTimeLimit(
     async () => {
-      const response = await fetch(BaseURI, { method: 'POST', headers: HEADERS, body });
+      const response = await fetchFromService(BaseURI, { method: 'POST', headers: HEADERS, body });
       const parsed: unknown = JSON.parse(await response.text());
       if (typeof parsed !== 'object' || parsed === null) throw new SyntaxError('回复不是有效的数据格式');
       return parsed as HandBuiltReply<T>;
     },
     REQUEST_TIMEOUT_MS,
     TIMEOUT_MESSAGE,
-  );
+  ).catch((error: unknown) => {
+    noteUnanswered(error);
+    throw error;
+  });
 }
 
 /** The faces of the code button on the sign-in and phone-change pages. */

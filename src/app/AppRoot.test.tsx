@@ -11,6 +11,7 @@ import { LOGIN_STATE_KEY } from '../service/loginState';
 import { AppRoot, SPLASH_DELAY_MS } from './AppRoot';
 import { emit } from './events';
 import { settings } from '../settings';
+import { NetInfo } from '../platform/connectivity';
 import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';
 
 const built = vi.hoisted(() => ({ signedOut: 0, preloaded: [] as boolean[] }));
@@ -126,6 +127,20 @@ describe('AppRoot', () => {
       expect(screen.queryByText('网络不可用')).toBeNull();
       act(() => setNetworkOnline(false));
       expect(screen.getByText('网络不可用')).toBeTruthy();
+    } finally {
+      restoreNetwork();
+    }
+  });
+
+  it('shows "网络不可用" while the browser says online but the service does not answer, until its next reply', async () => {
+    try {
+      render(<AppRoot />);
+      await screen.findByText(/^signed-out/);
+      expect(screen.queryByText('网络不可用')).toBeNull();
+      act(() => NetInfo.reportReachable(false));
+      expect(screen.getByText('网络不可用')).toBeTruthy();
+      act(() => NetInfo.reportReachable(true));
+      expect(screen.queryByText('网络不可用')).toBeNull();
     } finally {
       restoreNetwork();
     }

@@ -1,8 +1,7 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { startAppShell } from '../platform/appShell';
-import { AreaPickerHost } from '../platform/areaPicker';
+import { AreaPickerHost } from '../platform/areaPicker/AreaPickerHost';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
 // The bridge alone: the barrel would bring the sheet hosts, which load later.
@@ -78,9 +77,12 @@ export function AppRoot() {
     const splashTimer = setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS);
     if (Platform.OS === 'android') checkForUpdate();
     subscribeDownloadProgress();
-    // The built web app keeps its files for starts without a network.
+    // The built web app keeps its files for starts without a network; the
+    // code that registers them is not needed to draw the first screen.
     if (Platform.OS === 'web' && import.meta.env.PROD)
-      void startAppShell(() => Toast.info(UPDATED_TEXT, UPDATED_TOAST_SECONDS));
+      void import('../platform/appShell').then((module) =>
+        module.startAppShell(() => Toast.info(UPDATED_TEXT, UPDATED_TOAST_SECONDS)),
+      );
     return () => clearTimeout(splashTimer);
   }, []);
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from 'react-native';
+import { NetInfo } from '../platform/connectivity';
+import { restoreNetwork } from '../platform/connectivity/testDouble';
 import { getUiState } from '../platform/ui/store';
 import { storage } from '../platform/storage';
 import {
@@ -309,5 +311,50 @@ describe('uploads', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(onFailure).toHaveBeenCalledWith({ msg: UPLOAD_TIMEOUT_MESSAGE });
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a request tells the connectivity facility', () => {
+  afterEach(restoreNetwork);
+
+  async function reachableAfter(
+    respond: () => Promise<Response>,
+    wait: () => Promise<unknown> = async () => undefined,
+  ) {
+    stubFetch(respond);
+    const { onSuccess, onFailure } = handlers();
+    HttpTransport.postRequrst(URL, {}, onSuccess, onFailure);
+    await wait();
+    await vi.waitFor(() => expect(onSuccess.mock.calls.length + onFailure.mock.calls.length).toBe(1));
+    return (await NetInfo.fetch()).isInternetReachable;
+  }
+
+  it.each([
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['a reply with code 1', async () => reply('{"code":1,"msg":""}'), true],
+    ['a reply with code 0', async () => reply('{"code":0,"msg":"失败"}'), true],
+    ['an error page', async () => reply('Bad Gateway', 502), true],
+    ['a body that is not JSON', async () => reply('<html>'), true],
+  ])('%s: reachable is %s', async (_name, respond, expected) => {
+    expect(await reachableAfter(respond)).toBe(expected);
+  });
+
+  it('no answer within the time limit marks it unreachable; the next reply of any kind, reachable again', async () => {
+    vi.useFakeTimers();
+    const silent = await reachableAfter(
+      () => new Promise<Response>(() => undefined),
+      () => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS),
+    );
+    expect(silent).toBe(false);
+    vi.useRealTimers();
+    expect(await reachableAfter(async () => reply('{"code":0,"msg":"x"}'))).toBe(true);
+  });
+
+  it('an upload that cannot be sent marks it unreachable too', async () => {
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    const { onSuccess, onFailure } = handlers();
+    HttpTransport.uploadMultiImage(URL, { uris: [] }, onSuccess, onFailure);
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect((await NetInfo.fetch()).isInternetReachable).toBe(false);
   });
 });

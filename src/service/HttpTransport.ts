@@ -13,6 +13,7 @@ import {
 import { encodeForm, FieldList, fieldText, type FieldValue, type Fields } from './formEncoding';
 import { buildMultipart, type MultipartPart } from './multipart';
 import { HTTP_API } from './routes';
+import { fetchFromService, noteUnanswered } from './reachability';
 import { rejectSession } from './session';
 import { withTimeLimit } from './timeLimit';
 
@@ -102,14 +103,17 @@ function exchange(
   onFailure: FailureHandler,
 ): void {
   withTimeLimit(
-    (late) => fetch(url, init).then((response) => readEnvelope(response, late)),
+    (late) => fetchFromService(url, init).then((response) => readEnvelope(response, late)),
     REQUEST_TIMEOUT_MS,
     TIMEOUT_MESSAGE,
   ).then(
     (envelope) => {
       if (envelope) deliver(envelope);
     },
-    (error: unknown) => safeFail(onFailure, report(error)),
+    (error: unknown) => {
+      noteUnanswered(error);
+      safeFail(onFailure, report(error));
+    },
   );
 }
 
@@ -130,10 +134,13 @@ function uploadTo(url: string, parts: MultipartPart[], token: string | undefined
   const headers: Record<string, string> = { 'Content-Type': contentType };
   if (token !== undefined) headers.token = token;
   return withTimeLimit(
-    () => fetch(url, { method: 'POST', headers, body }).then((response) => response.text()),
+    () => fetchFromService(url, { method: 'POST', headers, body }).then((response) => response.text()),
     UPLOAD_TIMEOUT_MS,
     UPLOAD_TIMEOUT_MESSAGE,
-  );
+  ).catch((error: unknown) => {
+    noteUnanswered(error);
+    throw error;
+  });
 }
 
 export const HttpTransport = {

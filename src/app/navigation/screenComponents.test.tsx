@@ -166,10 +166,10 @@ describe('screen components', () => {
     ['Test1', null],
     ['Demo', ' Demo '],
     ['Test2', '领取回收袋'],
-  ] as const)('the shell page %s shows %s', (route, text) => {
+  ] as const)('the shell page %s shows %s', async (route, text) => {
     const Page = screenComponent(route, 'user', {});
     render(<Page />);
+    expect(await screen.findByRole('button', { name: '返回' })).toBeTruthy();
     if (text) expect(screen.getByText(text, { normalizer: (s) => s })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 });

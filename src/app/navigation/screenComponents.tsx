@@ -18,9 +18,9 @@ import { screens as payment } from '../../payment/screens';
 import { PageFrame } from '../PageFrame';
 import { reportError } from '../reportError';
 import { colors, sizes } from '../../ui/theme';
+import { retryChunk } from './chunkRetry';
 import { findScreen, type AnySource, type ScreenPlace, type ScreenRegistry } from './registry';
 import { titleOf } from './routeMap';
-import { Demo, Test1, Test2 } from './testScreens';
 import type { AppRouteName } from './types';
 
 // Turns the registries into the components the navigators show: an eager
@@ -40,8 +40,12 @@ export const REGISTRIES: Readonly<Record<string, ScreenRegistry>> = {
 /** What a navigator renders for a route; it reads its own navigation and route. */
 export type RouteComponent = ComponentType<object>;
 
-/** The app shell's own pages: the test pages and the centre tab's placeholder. */
-const SHELL_SCREENS: Partial<Record<AppRouteName, RouteComponent>> = { Test1, Demo, Test2 };
+/** The app shell's own pages: the test pages and the centre tab's placeholder, loaded when first shown. */
+const SHELL_SCREENS: Partial<Record<AppRouteName, Loader>> = {
+  Test1: () => import('./testScreens').then((module) => ({ default: module.Test1 })),
+  Demo: () => import('./testScreens').then((module) => ({ default: module.Demo })),
+  Test2: () => import('./testScreens').then((module) => ({ default: module.Test2 })),
+};
 
 function BlankPage() {
   return <View style={styles.blank} />;
@@ -136,12 +140,18 @@ export const SCREEN_FAILED_TEXT = '页面出错了，点击重试';
 type Loader = () => Promise<{ default: RouteComponent }>;
 
 function lazyComponent(loader: Loader): RouteComponent {
-  // A failed load is forgotten, so that a retry asks for the chunk again.
-  const load: Loader = () =>
-    loader().catch((error: unknown) => {
+  // A failed load is forgotten, so that a retry fetches the chunk again.
+  let attempt = 0;
+  let lastFailure: unknown;
+  const load: Loader = () => {
+    const loading = attempt === 0 ? loader() : retryChunk(loader, lastFailure, attempt);
+    attempt += 1;
+    return loading.catch((error: unknown) => {
+      lastFailure = error;
       Loaded = lazy(load);
       throw new ChunkLoadFailure(error instanceof Error ? error.message : String(error));
     });
+  };
   let Loaded = lazy(load);
   function LazyScreen(props: object) {
     return (
@@ -172,7 +182,7 @@ const cache = new Map<string, RouteComponent>();
 function componentFor(route: AppRouteName, source: AnySource | undefined): RouteComponent {
   if (source === undefined) {
     const shell = SHELL_SCREENS[route];
-    if (shell) return guarded(route, shell, 'Shell');
+    if (shell) return guarded(route, lazyComponent(shell), 'Shell');
     const Placeholder = () => <PlaceholderPage route={route} />;
     return guarded(route, Placeholder, 'Placeholder');
   }
