@@ -36,6 +36,7 @@ import {
   WECHAT_AUTH_SCOPE,
   WECHAT_AUTH_STATE,
 } from './wechatLink';
+import { pictureSource } from '../ui/pictureSource';
 
 // The profile page: avatar, nickname, phone number and WeChat link, and
 // sign-out. Its values come only from the service; other pages that change
@@ -216,7 +217,11 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.group}>
           <Row label="头像" onPress={didClickAvatar}>
-            <Image source={{ uri: profile.avatar }} style={styles.avatar} accessibilityLabel="头像图片" />
+            <Image
+              source={pictureSource(profile.avatar)}
+              style={styles.avatar}
+              accessibilityLabel="头像图片"
+            />
           </Row>
           <View style={styles.separator} />
           <Row label="昵称" onPress={() => pushRoute(navigation, 'ChangeNickName')}>
