@@ -152,12 +152,14 @@ test('with the browser saying online but no answer from the service, the banner 
 test('the first start on a new build says "已更新到新版本", once', async ({ page }) => {
   await page.goto('/');
   await installShell(page);
-  // The build an earlier start left behind.
+  // The build an earlier start left behind, planted from a page of the same
+  // origin that is not the app, so that no start still under way finds it first.
+  await page.goto('/favicon.svg');
   await page.evaluate(async () => {
     const cache = await caches.open('verdanta-build');
     await cache.put('/__verdanta-build', new Response('an-older-build'));
   });
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByText('已更新到新版本')).toBeVisible();
   await page.reload();
   await expect(page.getByText('手机认证', { exact: true })).toBeVisible();
