@@ -80,14 +80,17 @@ const decodedSize = (page: Page, selector: string) =>
       return { width: img.naturalWidth, height: img.naturalHeight };
     });
 
+const nginxMissing = () =>
+  `Debian's nginx is not installed at ${NGINX} (.ci/run installs it): the journeys through nginx are skipped`;
+
 /** The journeys through one kind of front; called once at the top of a spec file. */
 export function hostJourneys(kind: FrontKind): void {
+  const missing = kind === 'nginx' && !existsSync(NGINX);
+  // Said where the suite's output shows it, not only in the report.
+  if (missing && !process.env.TEST_WORKER_INDEX) console.log(nginxMissing());
   test.use({ frontKind: kind });
   test.describe(`through ${kind}`, () => {
-    test.skip(
-      kind === 'nginx' && !existsSync(NGINX),
-      `Debian's nginx is not installed at ${NGINX} (.ci/run installs it): the journeys through nginx are skipped`,
-    );
+    test.skip(missing, nginxMissing());
 
     test('each kind of page comes with the security headers and its caching', async ({
       page,
