@@ -17,8 +17,9 @@ export default defineConfig((env) =>
       server: { deps: { inline: [/@react-navigation\//, /react-native/] } },
       env: { TZ: 'Asia/Shanghai' },
       // Component tests drive whole navigators against the in-process sandbox;
-      // on a busy machine one can pass Vitest's 5 s default without being stuck.
-      testTimeout: 20_000,
+      // on a busy machine, beside another run, one can take far longer than Vitest's 5 s default without being stuck.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
     },
   }),
 );

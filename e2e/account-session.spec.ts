@@ -1,4 +1,5 @@
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+import { HTTP_API } from '../src/service/routes';
 
 // The service stops accepting the session: the app drops it and shows the
 // sign-in screen, and a restart stays signed out.
@@ -11,7 +12,7 @@ test('a 401 reply returns a signed-in household to the sign-in screen for good',
   await page.goto('/');
   await expect(page.getByRole('button', { name: '首页', exact: true })).toBeVisible();
 
-  await sandbox.fault('vv/order/api/index/profile', 'code401');
+  await sandbox.fault(HTTP_API.orderProfile, 'code401');
   await page.getByRole('button', { name: '我的', exact: true }).tap();
   await expect(page.getByText('手机认证', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveCount(0);

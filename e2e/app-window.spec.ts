@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+import { shownText } from './support/locators';
 
 // The app keeps working whatever the window and the network do: a turned
 // phone redraws the tab bar across the new width, and a press of the scan
@@ -9,9 +10,6 @@ import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixture
 const tabBar = (page: Page) => page.getByTestId('scan-tab-bar');
 const scanButton = (page: Page) => page.getByRole('button', { name: '扫一扫', exact: true });
 const myTab = (page: Page) => page.getByRole('button', { name: '我的', exact: true });
-/** A text outside the parts hidden from the reader (tabs not shown, pages covered by others). */
-const shownText = (page: Page, text: string) =>
-  page.locator(`xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])][text()="${text}"]`);
 
 test.beforeEach(async ({ page, sandbox }) => {
   await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));

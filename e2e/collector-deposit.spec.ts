@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
 import { countRequests, paySheet } from './support/payment';
+import { visible } from './support/locators';
 
 // A collector without a deposit pays it from the wallet through WeChat Pay:
 // the stand-in payment app shows the amount the service asks, a confirmed
 // payment is held once, a cancelled one changes nothing, and a second tap on
 // "去支付" never creates a second order.
 
-const DEPOSIT_ORDER = 'vv/money/api/index/chongzhiDeposit';
+const DEPOSIT_ORDER = HTTP_API.chongzhiDeposit;
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const depositRow = (page: Page) => page.getByRole('button', { name: '我的押金' }).filter({ visible: true });
 
 async function openWallet(page: Page) {

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
+import { machineCard } from './support/locators';
 
 // A collector finds the machines that need attention: four tabs by
 // condition, each paging through its own list.
 
 // Hidden tabs keep their cards: the shown tab's are the visible ones.
-const card = (page: Page, macno: string) =>
-  page.getByTestId(`device-card-${macno}`).filter({ visible: true }).last();
 
 test('the machine list loads the next page at its foot and each tab shows its own machines', async ({
   page,
@@ -15,21 +15,21 @@ test('the machine list loads the next page at its foot and each tab shows its ow
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
   await page.goto('/');
   await page.getByText('我的回收机', { exact: true }).last().click();
-  await expect(card(page, 'VD0010')).toBeVisible();
+  await expect(machineCard(page, 'VD0010')).toBeVisible();
   await expect(page.getByTestId('device-card-VD0012').filter({ visible: true })).toHaveCount(0);
 
   await page.mouse.move(180, 400);
   await page.mouse.wheel(0, 2000);
-  await expect(card(page, 'VD0012')).toBeVisible();
+  await expect(machineCard(page, 'VD0012')).toBeVisible();
   await page.mouse.wheel(0, 2000);
   await expect(page.getByText('没有更多数据了')).toBeVisible();
 
   await page.getByRole('tab', { name: '溢满' }).tap();
-  await expect(card(page, 'VD0011')).toBeVisible();
-  await expect(card(page, 'VD0002')).toContainText('溢满');
+  await expect(machineCard(page, 'VD0011')).toBeVisible();
+  await expect(machineCard(page, 'VD0002')).toContainText('溢满');
   // Online and full only when the flag is the number 1: VD0011 sends "1".
-  await expect(card(page, 'VD0011')).not.toContainText('溢满');
-  await expect(card(page, 'VD0010')).toContainText('故障');
+  await expect(machineCard(page, 'VD0011')).not.toContainText('溢满');
+  await expect(machineCard(page, 'VD0010')).toContainText('故障');
 });
 
 test('a failed machine list shows the service message and a retry that loads it', async ({
@@ -37,7 +37,7 @@ test('a failed machine list shows the service message and a retry that loads it'
   sandbox,
 }) => {
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
-  await sandbox.fault('vv/reclaimer/api/index/getreclaimerlist', 'code0', 4);
+  await sandbox.fault(HTTP_API.getreclaimerlist, 'code0', 4);
   await page.goto('/');
   await page.getByText('我的回收机', { exact: true }).last().click();
   await expect(page.getByTestId('toast-fail')).toBeVisible();
@@ -45,7 +45,7 @@ test('a failed machine list shows the service message and a retry that loads it'
   await expect(retry).toBeVisible();
   await expect(page.getByText('暂无数据').filter({ visible: true })).toHaveCount(0);
   await retry.tap();
-  await expect(card(page, 'VD0010')).toBeVisible();
+  await expect(machineCard(page, 'VD0010')).toBeVisible();
 });
 
 /** The pages of the machine list asked for, as "<status>:<page>". */
@@ -53,7 +53,7 @@ function listPagesAsked(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
     const body = new URLSearchParams(request.postData() ?? '');
-    if (body.get('HTTP_API') === 'vv/reclaimer/api/index/getreclaimerlist')
+    if (body.get('HTTP_API') === HTTP_API.getreclaimerlist)
       asked.push(`${body.get('status') ?? ''}:${body.get('page') ?? ''}`);
   });
   return asked;
@@ -64,7 +64,7 @@ test('a machine list out of sight never loads pages by itself', async ({ page, s
   const asked = listPagesAsked(page);
   await page.goto('/');
   await page.getByText('我的回收机', { exact: true }).last().click();
-  await expect(card(page, 'VD0010')).toBeVisible();
+  await expect(machineCard(page, 'VD0010')).toBeVisible();
   await expect.poll(() => asked.length).toBe(4);
 
   await page.getByText('我的', { exact: true }).last().click();
@@ -77,7 +77,7 @@ test('a machine list out of sight never loads pages by itself', async ({ page, s
 
 test('one server error in all four tabs shows one alert, tapped away once', async ({ page, sandbox }) => {
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
-  await sandbox.fault('vv/reclaimer/api/index/getreclaimerlist', 'http500', 4);
+  await sandbox.fault(HTTP_API.getreclaimerlist, 'http500', 4);
   await page.goto('/');
   await page.getByText('我的回收机', { exact: true }).last().click();
   // The modal alert, not the failure toast that names the same code.

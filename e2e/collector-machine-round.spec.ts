@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
+import { machineCard } from './support/locators';
 
 // A collector's round on a machine: the machine list, the machine's detail,
 // the bag door, the bags recorded, and the stock shown afterwards.
 
 // Hidden tabs keep their cards, and the pages below the top one stay drawn:
 // the top page's are the last visible ones.
-const card = (page: Page, macno: string) =>
-  page.getByTestId(`device-card-${macno}`).filter({ visible: true }).last();
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 
 test('a collector refills a machine and sees its new stock', async ({ page, sandbox }) => {
@@ -15,12 +14,12 @@ test('a collector refills a machine and sees its new stock', async ({ page, sand
   await page.goto('/');
   await page.getByText('我的回收机', { exact: true }).last().click();
 
-  const machine = card(page, 'VD0004');
+  const machine = machineCard(page, 'VD0004');
   await expect(machine).toContainText('回收袋库存:3');
   await machine.tap();
 
   await expect(page.getByText('设备详情')).toBeVisible();
-  await expect(card(page, 'VD0004')).toContainText('学院路28号德力西大厦西侧');
+  await expect(machineCard(page, 'VD0004')).toContainText('学院路28号德力西大厦西侧');
   await page.getByRole('button', { name: '开柜补回收袋' }).tap();
   await expect(page.getByText('回收机门已开')).toBeVisible();
   await expect(page.getByText('补回收袋', { exact: true })).toBeVisible();
@@ -36,18 +35,18 @@ test('a collector refills a machine and sees its new stock', async ({ page, sand
   // The detail beneath has already reloaded.
   await back(page).tap();
   await expect(page.getByText('设备详情')).toBeVisible();
-  await expect(card(page, 'VD0004')).toContainText('回收袋库存:8');
+  await expect(machineCard(page, 'VD0004')).toContainText('回收袋库存:8');
 
   // Its back button reloads the list.
   await back(page).tap();
-  await expect(card(page, 'VD0004')).toContainText('回收袋库存:8');
+  await expect(machineCard(page, 'VD0004')).toContainText('回收袋库存:8');
 });
 
 test('holding ＋ with a finger repeats the step until the finger lifts', async ({ page, sandbox }) => {
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
   await page.goto('/');
   await page.getByText('我的回收机', { exact: true }).last().click();
-  await card(page, 'VD0001').tap();
+  await machineCard(page, 'VD0001').tap();
   await page.getByRole('button', { name: '开柜补回收袋' }).tap();
   await expect(page.getByText('当前库存: 48')).toBeVisible();
 

@@ -1,11 +1,14 @@
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+import { scrollToFoot } from './support/lists';
+import { visible } from './support/locators';
 
 // A collector plans the day from the message centre: five tabs of notices by
 // kind, each paging through its own list, and a household's pickup that
 // empties a machine shows up as a shortage notice after a pull-down.
 
-const NOTICE_ROUTE = 'vv/notice/api/index/noticelist';
+const NOTICE_ROUTE = HTTP_API.noticelist;
 
 /** The notice pages the app asks for, as "type:page". */
 function noticeRequests(page: Page): string[] {
@@ -25,8 +28,6 @@ async function drag(cdp: CDPSession, fromY: number, toY: number) {
   await touch('touchEnd');
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
 async function openMessageCentre(page: Page) {
   await page.goto('/');
   await expect(page.getByText('消息中心', { exact: true }).first()).toBeVisible();
@@ -40,9 +41,9 @@ async function takeBag(request: APIRequestContext, url: string, token: string, m
       code: number;
       data: { sysnum: string };
     };
-  const order = await call({ HTTP_API: 'vv/bag/api/index/getBag', macno });
+  const order = await call({ HTTP_API: HTTP_API.getBag, macno });
   expect(order.code).toBe(1);
-  await call({ HTTP_API: 'vv/iothub/api/index/getOutStatus', macno, sysnum: order.data.sysnum });
+  await call({ HTTP_API: HTTP_API.getOutStatus, macno, sysnum: order.data.sysnum });
 }
 
 test('the message centre shows each kind in its own tab, keeps them on switching, and pages to the end', async ({
@@ -67,21 +68,13 @@ test('the message centre shows each kind in its own tab, keeps them on switching
   await expect.poll(() => asked.at(-1)).toBe('-1:1');
 
   const foot = visible(page, '没有更多数据了');
-  await expect(async () => {
-    await page
+  await scrollToFoot(
+    page
       .getByText('备注:回收机已溢满 (VD0002) 请尽快清运', { exact: true })
       .filter({ visible: true })
-      .first()
-      .evaluate((row) => {
-        for (let node = row.parentElement; node; node = node.parentElement) {
-          if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') {
-            node.scrollTop = node.scrollHeight;
-            return;
-          }
-        }
-      });
-    await expect(foot).toBeVisible({ timeout: 1000 });
-  }).toPass();
+      .first(),
+    foot,
+  );
   // 94 seeded notices: five pages of "全部", then an empty one.
   expect(asked.filter((entry) => entry.startsWith('-1:'))).toEqual([
     '-1:1',

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
 import { countRequests, paySheet } from './support/payment';
 
 // A collector recharges the wallet with an amount of his own through Alipay
 // and sees the new balance when he comes back to the wallet.
 
-const RECHARGE_ORDER = 'vv/money/api/index/chongzhi';
+const RECHARGE_ORDER = HTTP_API.chongzhi;
 
 const balance = (page: Page) => page.getByTestId('wallet-balance').filter({ visible: true });
 

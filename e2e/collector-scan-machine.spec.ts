@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
 import { machineCodeText } from '../sandbox/fixtures/machines';
-import { launchWithCamera } from './support/camera';
-import { COLLECTOR_PHONE, expect, restoreSession, test, type SandboxClient } from './support/fixtures';
+import { openScanner } from './support/scanner';
+import { expect, test } from './support/fixtures';
 
 // A collector scans a machine's code and works on it in the machines tab.
-
-async function openScanner(sandbox: SandboxClient, codeText: string): Promise<Page> {
-  const { page } = await launchWithCamera(codeText);
-  await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
-  await page.goto(sandbox.url);
-  await page.getByRole('tab', { name: '扫一扫' }).click();
-  return page;
-}
 
 test('a collector scans a machine code and lands on its detail in the machines tab', async ({ sandbox }) => {
   const page = await openScanner(sandbox, machineCodeText('VD0002'));

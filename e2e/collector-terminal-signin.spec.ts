@@ -1,18 +1,9 @@
-import type { Page } from '@playwright/test';
 import { terminalCodeText, terminals } from '../sandbox/fixtures/terminals';
-import { launchWithCamera } from './support/camera';
-import { COLLECTOR_PHONE, expect, restoreSession, test, type SandboxClient } from './support/fixtures';
+import { openScanner } from './support/scanner';
+import { expect, test } from './support/fixtures';
 
 // A collector authorises a machine terminal's sign-in by scanning the code
 // the terminal shows.
-
-async function openScanner(sandbox: SandboxClient, codeText: string): Promise<Page> {
-  const { page } = await launchWithCamera(codeText);
-  await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
-  await page.goto(sandbox.url);
-  await page.getByRole('tab', { name: '扫一扫' }).click();
-  return page;
-}
 
 test('a collector scans a terminal code and authorises its sign-in', async ({ sandbox }) => {
   const terminal = terminals[0];

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 import { focused, holdsFocus } from './support/keyboard';
 import { paySheet } from './support/payment';
+import { visibleButton } from './support/locators';
 
 // Every dialog and sheet takes the keyboard's focus when it opens, keeps Tab
 // among its own controls while the page behind is covered, closes on Escape
@@ -9,9 +10,6 @@ import { paySheet } from './support/payment';
 // it. The screens are reached by touch; the dialogs are opened and left by key.
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
-
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Opens a dialog by focusing `opener` and pressing Enter; checks the focus went in with its ring. */
 async function openByKey(page: Page, opener: Locator, dialog: Locator): Promise<void> {

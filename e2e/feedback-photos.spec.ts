@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PHONE } from './support/chromium';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 import { png } from './support/png';
 import { swipeUp } from './support/touch';
@@ -123,3 +124,45 @@ test('a collector whose upload fails is told so and keeps the form', async ({ pa
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible();
 });
+
+// Rounding each size to physical pixels must never push the third photo of
+// a row onto the next one, on any phone width or density.
+for (const width of [360, 375, 412]) {
+  test(`the photos sit three to a row ${width} wide at densities 1, 2 and 3`, async ({
+    browser,
+    sandbox,
+  }) => {
+    const session = await sandbox.signIn(HOUSEHOLD_PHONE);
+    for (const deviceScaleFactor of [1, 2, 3]) {
+      const context = await browser.newContext({
+        ...PHONE,
+        viewport: { width, height: 640 },
+        deviceScaleFactor,
+        baseURL: sandbox.url,
+      });
+      const page = await context.newPage();
+      await restoreSession(page, session);
+      await page.goto('/');
+      await openFeedback(page, 'button');
+      for (let photo = 0; photo < 3; photo++) await addPhoto(page, 100, 100);
+      const boxes = await Promise.all(
+        [
+          page.getByLabel('第1张图片', { exact: true }),
+          page.getByLabel('第2张图片', { exact: true }),
+          page.getByLabel('第3张图片', { exact: true }),
+          page.getByRole('button', { name: '添加图片' }),
+        ].map(async (cell) => (await cell.boundingBox())!),
+      );
+      const [first, second, third, add] = boxes;
+      const where = `${width} wide at ${deviceScaleFactor}×`;
+      expect([second.y, third.y], where).toEqual([first.y, first.y]);
+      expect(third.x + third.width, where).toBeLessThanOrEqual(width);
+      // The add button opens the next row, under the first photo.
+      expect(add.y, where).toBeGreaterThan(first.y + first.height);
+      expect(Math.abs(add.x - first.x), where).toBeLessThan(1);
+      // The rows are centred: as much room on the left as on the right.
+      expect(Math.abs(first.x - (width - third.x - third.width)), where).toBeLessThan(2);
+      await context.close();
+    }
+  });
+}

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { COMPANY_INFO_PATH, HTTP_API } from '../src/service/routes';
 import { articleFrame, pictureFit, recordHandedLinks } from './support/articles';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 
@@ -71,7 +72,7 @@ test("a collector sees the collectors' questions, and a failed list keeps its pl
   await page.getByRole('button', { name: '返回' }).tap();
   await page.getByRole('button', { name: '返回' }).tap();
 
-  await sandbox.fault('vv/help/api/index/getArticleByTypeKeyName', 'code0');
+  await sandbox.fault(HTTP_API.getArticleByTypeKeyName, 'code0');
   await page.getByRole('button', { name: '帮助中心' }).tap();
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
   await expect(questions(page)).toHaveText(['暂无常见问题']);
@@ -97,7 +98,7 @@ test('a household reads who runs the service, and a failed load keeps the first 
   ]);
   await page.getByRole('button', { name: '返回' }).tap();
 
-  await sandbox.fault('/vv/companyinfo/api/index/getInfo', 'http500');
+  await sandbox.fault(COMPANY_INFO_PATH, 'http500');
   await page.getByRole('button', { name: '关于我们' }).tap();
   await expect(page.getByRole('alert').filter({ hasText: '✕' })).toBeVisible();
   await expect(page.getByText('Verdanta', { exact: true })).toBeVisible();

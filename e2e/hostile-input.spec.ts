@@ -10,6 +10,7 @@ import {
   test,
   type SandboxClient,
 } from './support/fixtures';
+import { visibleButton } from './support/locators';
 
 // Every text field a stranger can type into, typed with four hostile texts:
 // 10 KB, emoji (ZWJ sequences and characters beyond the BMP), right-to-left
@@ -74,8 +75,6 @@ interface HostileField {
   submissions: readonly Submission[];
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const toastReaders = new WeakMap<Page, () => Promise<string[]>>();
 
@@ -175,12 +174,12 @@ const changeMobile = (mobile: (kept: string) => string, captcha: (kept: string) 
 });
 
 const phoneChangeForm = (route: 'ChangePhoneNew' | 'ChangePhone') => (page: Page) =>
-  openByLink(page, `MyPageStack/${route}`, (p) => button(p, '绑定'));
+  openByLink(page, `MyPageStack/${route}`, (p) => visibleButton(p, '绑定'));
 
 /** The area wheels' first choice, confirmed. */
 async function firstArea(page: Page, row: RegExp, shown: string) {
   await page.getByRole('button', { name: row }).tap();
-  await button(page, '确定').tap();
+  await visibleButton(page, '确定').tap();
   await expect(page.getByText(shown, { exact: true })).toBeVisible();
 }
 
@@ -246,8 +245,8 @@ function feedbackRow(label: FeedbackField): HostileField {
         if (field !== label) await textbox(page, field).fill(FEEDBACK[field]);
       await firstArea(page, /^省市区/, '北京北京市东城区');
       const chooser = page.waitForEvent('filechooser');
-      await button(page, '添加图片').tap();
-      await button(page, '选择照片').tap();
+      await visibleButton(page, '添加图片').tap();
+      await visibleButton(page, '选择照片').tap();
       await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 90) });
       await expect(page.getByLabel('第1张图片', { exact: true })).toBeVisible();
     },
@@ -381,9 +380,9 @@ const FIELDS: readonly HostileField[] = [
     role: 'household',
     open: async (page) => {
       await page.goto('/');
-      await button(page, '我的').tap();
-      await button(page, '个人信息').tap();
-      await button(page, '昵称').tap();
+      await visibleButton(page, '我的').tap();
+      await visibleButton(page, '个人信息').tap();
+      await visibleButton(page, '昵称').tap();
       await expect(textbox(page, '昵称')).toBeVisible();
     },
     field: (page) => textbox(page, '昵称'),
@@ -412,8 +411,8 @@ const FIELDS: readonly HostileField[] = [
     name: 'Recharge 充值金额',
     role: 'collector',
     open: async (page) => {
-      await openByLink(page, 'MyPageNewStack/Recharge', (p) => button(p, '200'));
-      await button(page, '其他').tap();
+      await openByLink(page, 'MyPageNewStack/Recharge', (p) => visibleButton(p, '200'));
+      await visibleButton(page, '其他').tap();
       await expect(textbox(page, '充值金额')).toBeVisible();
     },
     field: (page) => textbox(page, '充值金额'),
@@ -485,13 +484,13 @@ for (const row of FIELDS) {
           const expected = submission.sends(kept);
           const before = service.count(submission.route);
           if ('refused' in expected) {
-            await button(page, submission.control).tap();
+            await visibleButton(page, submission.control).tap();
             await said(page, expected.refused);
             expect(service.count(submission.route), `${submission.route} sent`).toBe(before);
             continue;
           }
           const request = page.waitForRequest((candidate) => service.routeOf(candidate) === submission.route);
-          await button(page, submission.control).tap();
+          await visibleButton(page, submission.control).tap();
           const body = (await request).postData() ?? '';
           const pairs = [...new URLSearchParams(body)];
           // Exactly the form's fields, in order: nothing typed split off into a field of its own.

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 import { swipeUp } from './support/touch';
 
@@ -97,11 +98,19 @@ test('a household is told which field is missing, and a refused request keeps th
   await expect(districts).toHaveAttribute('aria-valuetext', '朝阳区');
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('北京/北京市/朝阳区')).toBeVisible();
-  await sandbox.fault('vv/notice/api/index/submitnoticeapply', 'code0');
+  await sandbox.fault(HTTP_API.submitnoticeapply, 'code0');
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
   await expect(page.getByLabel('备注')).toHaveValue('旧书');
   await expect(page.getByText('北京/北京市/朝阳区')).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+});
+
+test('the sandbox page links to the door-to-door form', async ({ page, sandbox }) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  await page.goto('/__sandbox');
+  await page.getByRole('link', { name: '上门回收申请表单' }).click();
+  await expect(page.getByText('上门回收', { exact: true }).last()).toBeVisible();
+  await expect(page.getByLabel('姓名')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { articleFrame, pictureFit } from './support/articles';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 
@@ -33,7 +34,7 @@ test('the guide opens from its entry and a banner detail from the banner', async
 });
 
 test('a banner that is gone shows the message and a blank page', async ({ page, sandbox }) => {
-  await sandbox.fault('vv/banner/api/index/getBannerInfo', 'code0');
+  await sandbox.fault(HTTP_API.getBannerInfo, 'code0');
   await page.getByRole('button', { name: '查看活动详情' }).first().tap();
   await expect(title(page, '详情')).toBeVisible();
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+import { HTTP_API } from '../src/service/routes';
 
 // A household opens the app on its home page: banners, the four services and
 // its latest delivery.
@@ -33,7 +34,7 @@ test('a failed banner request leaves the band blank and the list failed, and a r
   page,
   sandbox,
 }) => {
-  await sandbox.fault('vv/banner/api/index/getBannerByTypeKeyName', 'code0');
+  await sandbox.fault(HTTP_API.getBannerByTypeKeyName, 'code0');
   await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
   await page.goto('/');
   await expect(page.getByTestId('latest-order-card')).toBeVisible();

@@ -1,10 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test, type SandboxClient } from './support/fixtures';
 
 // A household opens "附近回收机" where it stands, sees the machines around it
 // on the map, picks one and is handed to a map app to get there.
 
-const NEARBY_ROUTE = 'vv/device/api/index/getfjDevice';
+const NEARBY_ROUTE = HTTP_API.getfjDevice;
 /** On 文三路 in 西湖区: VD0038 is the nearest machine, VD0034 the next one. */
 const HERE = { latitude: 30.279, longitude: 120.133 };
 
@@ -132,4 +133,36 @@ test('far from every machine the page says there are none near', async ({ contex
   await expect(page.getByText('附近暂无回收机')).toBeVisible();
   await expect(card(page)).toBeHidden();
   await expect(page.getByRole('button', { name: /^回收机VD/ })).toHaveCount(0);
+});
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] });
+
+  test('the page says it cannot find the person, keeps the map usable, and carries on once a position comes', async ({
+    context,
+    page,
+    sandbox,
+  }) => {
+    await prepare(context, page, sandbox);
+    const nearbyRequests = countNearbyRequests(page);
+    await goToNearby(page, sandbox.url);
+    const notice = page.getByText('无法获取您的位置，请开启定位');
+    await expect(notice).toBeVisible();
+    await expect(card(page)).toContainText('设备编号:');
+    await expect(card(page)).toContainText('可购回收袋:0');
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    expect(nearbyRequests()).toBe(0);
+    // The map still answers a press: the card goes, the notice stays.
+    await page.getByTestId('map-view').tap({ position: { x: 60, y: 400 } });
+    await expect(card(page)).toBeHidden();
+    await expect(notice).toBeVisible();
+
+    // The person allows the location: the page goes on as usual.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+    await expect(page.getByRole('button', { name: /^回收机VD\d{4}$/ })).toHaveCount(38);
+    await expect(notice).toBeHidden();
+    // Each report before the first reply asks again, as on first opening.
+    expect(nearbyRequests()).toBeGreaterThanOrEqual(1);
+  });
 });

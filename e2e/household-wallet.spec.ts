@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+import { visible } from './support/locators';
 
 // A household looks at what its recycling earned and takes the money out:
 // the wallet with its withdrawal, the statement page by page, its bags, its
 // environmental credit and its deliveries.
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** The texts of the bag cards inside the window: the carousel's other pages lie beside it. */
 const bagCardsInView = (page: Page) =>
@@ -34,7 +34,7 @@ test('a household withdraws after a refusal shown in the dialog, then pages thro
   await expect(page.getByTestId('wallet-balance').filter({ visible: true })).toHaveText('36.50');
   await expect(visible(page, '温馨提示:余额大于10元才能提现')).toBeVisible();
 
-  await sandbox.fault('vv/money/api/index/weixintixian', 'code0');
+  await sandbox.fault(HTTP_API.weixintixian, 'code0');
   await page.getByRole('button', { name: '余额提现' }).tap();
   await expect(visible(page, '是否要提现36.50元到微信')).toBeVisible();
   await page.getByRole('button', { name: '确认提现' }).tap();

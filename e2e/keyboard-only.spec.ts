@@ -1,4 +1,5 @@
 import { machineCodeText } from '../sandbox/fixtures/machines';
+import { HTTP_API } from '../src/service/routes';
 import { launchWithCamera } from './support/camera';
 import { focused, focusedName, tabTo } from './support/keyboard';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
@@ -50,8 +51,7 @@ test('a household takes a bag with the keyboard alone', async ({ sandbox }) => {
 
     const issued = page.waitForResponse(
       (response) =>
-        new URLSearchParams(response.request().postData() ?? '').get('HTTP_API') ===
-        'vv/bag/api/index/getBag',
+        new URLSearchParams(response.request().postData() ?? '').get('HTTP_API') === HTTP_API.getBag,
     );
     await tabTo(page, '领取回收袋');
     await page.keyboard.press('Enter');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 
 // A machine's QR code, read by the phone's own camera, is a link that opens
@@ -7,7 +8,7 @@ import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from '
 // the binding page for a bag's code.
 
 const signInTitle = (page: Page) => page.getByText('手机认证', { exact: true });
-const GET_BAG = 'vv/bag/api/index/getBag';
+const GET_BAG = HTTP_API.getBag;
 
 async function signIn(page: Page, sandboxURL: string, mobile: string) {
   await expect(signInTitle(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { COLLECTOR_TABS, USER_TABS, type TabDefinition } from '../src/app/navigation/routeMap';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+import { shownText } from './support/locators';
 
 // A person finds every page where the route map puts it: each page shows its
 // title and a back button, the tab bar hides above a stack's first page and
@@ -20,10 +21,6 @@ async function openByLink(page: Page, tab: string, route: string, transition?: '
     window.location.hash = value;
   }, hash);
 }
-
-/** A text outside the parts hidden from the reader (tabs not shown, pages covered by others). */
-const shownText = (page: Page, text: string) =>
-  page.locator(`xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])][text()="${text}"]`);
 
 async function expectTitle(page: Page, title: string) {
   if (title) await expect(shownText(page, title).first()).toBeVisible();

@@ -1,10 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
+import { scrollToFoot } from './support/lists';
 
 // A collector pulls the machine list down with a finger to reload it, sees
 // a failed reload and retries it, and scrolls to the end of the list.
 
-const LIST_ROUTE = 'vv/reclaimer/api/index/getreclaimerlist';
+const LIST_ROUTE = HTTP_API.getreclaimerlist;
 
 /** Pages of the machine list the app has asked for, in order. */
 function listRequests(page: Page): string[] {
@@ -67,22 +69,84 @@ test('scrolling to the end of the machine list asks for the next page and shows 
   await expect(page.getByText('回收机编号:VD0001')).toBeVisible();
 
   const foot = page.getByText('没有更多数据了', { exact: true });
-  await expect(async () => {
-    // A swipe up at the end of the list, as often as it takes to reach it.
-    await page
-      .getByText('回收机编号:VD0001')
-      .first()
-      .evaluate((row) => {
-        for (let node = row.parentElement; node; node = node.parentElement) {
-          if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') {
-            node.scrollTop = node.scrollHeight;
-            return;
-          }
-        }
-      });
-    await expect(foot).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  // A swipe up at the end of the list, as often as it takes to reach it.
+  await scrollToFoot(page.getByText('回收机编号:VD0001').first(), foot);
   // The sandbox assigns twelve machines: a full first page, two on the second, none on the third.
   expect(pages).toEqual(['1', '2', '3']);
   await expect(page.getByText('回收机编号:VD0012').first()).toBeAttached();
+});
+
+/** Holds every reply of a route until released, as a slow network would. */
+async function holdReplies(page: Page, route: string) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route('**/*', async (request) => {
+    const body = new URLSearchParams(request.request().postData() ?? '');
+    if (request.request().method() !== 'POST' || body.get('HTTP_API') !== route) return request.fallback();
+    held += 1;
+    await gate;
+    await request.fallback();
+  });
+  return { release, held: () => held };
+}
+
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+const STATEMENT_ROUTE = 'vv/money/api/index/transaction';
+/** Signs in as a new household: its statement is empty. */
+const NEW_HOUSEHOLD_PHONE = '13700000009';
+
+test.describe('before its first reply a list shows that it is loading, never "暂无数据"', () => {
+  test('the machine list, which appends its first page, shows its loading foot', async ({
+    page,
+    sandbox,
+  }) => {
+    await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
+    const hold = await holdReplies(page, LIST_ROUTE);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '我的回收机', exact: true }).click();
+    await expect.poll(hold.held).toBe(4);
+    await expect(shown(page, '加载中...')).toBeVisible();
+    await expect(shown(page, '暂无数据')).toHaveCount(0);
+    hold.release();
+    await expect(page.getByText('回收机编号:VD0001').first()).toBeVisible();
+    await expect(shown(page, '加载中...')).toHaveCount(0);
+  });
+
+  test('the collector’s statement, which opens as a pull-down, shows the head’s spinner', async ({
+    page,
+    sandbox,
+  }) => {
+    await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
+    const hold = await holdReplies(page, STATEMENT_ROUTE);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await shown(page, '我的钱包').click();
+    await page.getByRole('button', { name: '钱包明细' }).click();
+    await expect.poll(hold.held).toBe(1);
+    await expect(shown(page, '正在刷新...')).toBeVisible();
+    await expect(shown(page, '暂无数据')).toHaveCount(0);
+    hold.release();
+    await expect(shown(page, '回收扣费').first()).toBeVisible();
+    await expect(shown(page, '正在刷新...')).toHaveCount(0);
+  });
+
+  test('an empty household statement shows its loading foot, then "暂无数据" once answered', async ({
+    page,
+    sandbox,
+  }) => {
+    await restoreSession(page, await sandbox.signIn(NEW_HOUSEHOLD_PHONE));
+    const hold = await holdReplies(page, STATEMENT_ROUTE);
+    await page.goto('/');
+    await page.getByRole('button', { name: '我的', exact: true }).tap();
+    await shown(page, '我的钱包').tap();
+    await page.getByRole('button', { name: '钱包明细' }).tap();
+    await expect.poll(hold.held).toBe(1);
+    await expect(shown(page, '加载中...')).toBeVisible();
+    await expect(shown(page, '暂无数据')).toHaveCount(0);
+    hold.release();
+    await expect(shown(page, '暂无数据')).toBeVisible();
+    await expect(shown(page, '加载中...')).toHaveCount(0);
+  });
 });

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 import { scanMachine, takeBag } from './support/pickup';
+import { machineCard } from './support/locators';
 
 // What the app shows when the service refuses: the service's own message, and
 // nothing sent after it (no dispense poll, no refund for an order never made).
@@ -56,9 +56,6 @@ test('a household whose pickup is still dispensing on one phone is refused a sec
   }
 });
 
-const card = (page: Page, macno: string) =>
-  page.getByTestId(`device-card-${macno}`).filter({ visible: true }).last();
-
 test('a collector cannot open the door of a disabled machine and stays on its detail', async ({
   page,
   sandbox,
@@ -66,7 +63,7 @@ test('a collector cannot open the door of a disabled machine and stays on its de
   await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
   await page.goto('/');
   await page.getByText('我的回收机', { exact: true }).last().click();
-  await card(page, 'VD0006').tap();
+  await machineCard(page, 'VD0006').tap();
   await expect(page.getByText('设备详情')).toBeVisible();
   await page.getByRole('button', { name: '开柜补回收袋' }).tap();
   await expect(page.getByText('设备已停用，无法开门')).toBeVisible();

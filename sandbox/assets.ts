@@ -96,17 +96,54 @@ const BRAND_ARROWS =
 
 const LEAF = 'M0 -30 C 22 -22 26 8 0 30 C -26 8 -22 -22 0 -30 Z';
 
-function banner(from: string, to: string, accent: string): Asset {
+/**
+ * A home banner, 750 × 300: its title and subtitle in white on the left over
+ * a gradient, its own picture on the right (`art`, drawn on that 750 × 300).
+ * Everything stays within x 80 to 670: a phone's banner is wider than high
+ * by less than 5 : 2 and crops the sides.
+ */
+function banner(from: string, to: string, title: string, subtitle: string, art: string): Asset {
+  const font = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
   return svg(
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="750" height="300" fill="url(#g)"/>` +
-      `<g fill="${accent}" opacity="0.85"><path transform="translate(560 150) scale(3) rotate(20)" d="${LEAF}"/>` +
-      `<path transform="translate(660 90) scale(1.6) rotate(-30)" d="${LEAF}"/></g>` +
-      `<rect x="60" y="110" width="320" height="26" rx="13" fill="#ffffff" opacity="0.9"/>` +
-      `<rect x="60" y="156" width="220" height="18" rx="9" fill="#ffffff" opacity="0.6"/></svg>`,
+      `<circle cx="570" cy="150" r="100" fill="#ffffff" opacity="0.18"/>` +
+      `<g transform="translate(-30 0)">${art}</g>` +
+      `<text x="86" y="138" ${font} font-size="42" font-weight="bold" fill="#ffffff">${title}</text>` +
+      `<text x="88" y="190" ${font} font-size="24" fill="#ffffff" opacity="0.92">${subtitle}</text></svg>`,
   );
 }
+
+/** Three sorting bins, blue, green and orange, each with a white leaf. */
+const BINS_ART = [
+  ['#2e8bd8', 500],
+  ['#1f7f52', 570],
+  ['#fc822f', 640],
+]
+  .map(
+    ([colour, x]) =>
+      `<rect x="${Number(x) - 4}" y="112" width="64" height="12" rx="4" fill="${colour}"/>` +
+      `<path d="M${x} 128 H${Number(x) + 56} L${Number(x) + 50} 222 H${Number(x) + 6} Z" fill="${colour}"/>` +
+      `<path transform="translate(${Number(x) + 28} 172) scale(0.6)" d="${LEAF}" fill="#ffffff"/>`,
+  )
+  .join('');
+
+/** A gold coin marked ×2, with leaves around it. */
+const DOUBLE_ART =
+  `<circle cx="600" cy="150" r="74" fill="#ffd166"/><circle cx="600" cy="150" r="58" fill="none" stroke="#f4a62a" stroke-width="8"/>` +
+  `<text x="600" y="172" text-anchor="middle" font-family="sans-serif" font-size="62" font-weight="bold" fill="#e07a10">×2</text>` +
+  `<path transform="translate(500 92) scale(0.9) rotate(-35)" d="${LEAF}" fill="#2fa36b"/>` +
+  `<path transform="translate(698 214) scale(0.8) rotate(40)" d="${LEAF}" fill="#2fa36b"/>`;
+
+/** A phone showing a machine's code, and the bag that comes out. */
+const PICKUP_ART =
+  `<rect x="500" y="56" width="104" height="188" rx="16" fill="#ffffff"/><rect x="512" y="78" width="80" height="140" rx="6" fill="#e6faf6"/>` +
+  `<g fill="#0f8f7c"><rect x="522" y="94" width="24" height="24"/><rect x="558" y="94" width="24" height="24"/><rect x="522" y="130" width="24" height="24"/>` +
+  `<rect x="562" y="134" width="8" height="8"/><rect x="574" y="146" width="8" height="8"/><rect x="558" y="158" width="8" height="8"/></g>` +
+  `<rect x="530" y="184" width="44" height="14" rx="7" fill="#fc822f"/>` +
+  `<path d="M630 130 H700 L692 236 H638 Z" fill="#fc822f"/><path d="M646 130 C646 100 684 100 684 130" fill="none" stroke="#fc822f" stroke-width="8"/>` +
+  `<path transform="translate(665 186) scale(0.7)" d="${LEAF}" fill="#ffffff"/>`;
 
 function cover(colour: string, glyph: string): Asset {
   return svg(
@@ -191,9 +228,18 @@ function buildAssets(): Map<string, Asset> {
         `<g transform="translate(40 40) scale(5)" fill="none" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${BRAND_ARROWS}</g></svg>`,
     ),
   );
-  assets.set('/assets/img/banner-1.svg', banner('#2fa36b', '#8fd6a8', '#ffffff'));
-  assets.set('/assets/img/banner-2.svg', banner('#fc822f', '#ffc48f', '#fff4e6'));
-  assets.set('/assets/img/banner-3.svg', banner('#14d1b5', '#9ff0e2', '#ffffff'));
+  assets.set(
+    '/assets/img/banner-1.svg',
+    banner('#2fa36b', '#8fd6a8', '垃圾分类 从我做起', '分好类，投进就近的回收机', BINS_ART),
+  );
+  assets.set(
+    '/assets/img/banner-2.svg',
+    banner('#fc822f', '#ffc48f', '三月环保月', '投递废纸、塑料瓶 环保金翻倍', DOUBLE_ART),
+  );
+  assets.set(
+    '/assets/img/banner-3.svg',
+    banner('#14d1b5', '#7fd9c9', '回收袋怎么领', '扫回收机上的码，出袋口取袋', PICKUP_ART),
+  );
   assets.set(
     '/assets/img/bag.svg',
     svg(

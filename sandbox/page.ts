@@ -211,6 +211,9 @@ ${codes ? `<table><tr><th>时间</th><th>手机号</th><th>用途</th><th>验证
 <h2>终端登录码</h2>
 ${terminalCards.length ? `<div class="codes">${terminalCards.join('')}</div>` : '<p class="muted">暂无等待授权的终端</p>'}
 
+<h2>上门回收</h2>
+<p>App 首页的“上门回收”只提示服务尚未开通，没有按钮通向申请表单。以居民身份登录后，打开 <a href="/#open=HomePageStack/HomeRecycling">上门回收申请表单</a>；提交的申请会成为回收员消息中心里的一条通知。</p>
+
 <h2>收到的反馈建议</h2>
 ${feedbackRows ? `<table><tr><th>时间</th><th>发送者</th><th>内容</th><th>联系电话</th><th>地址</th><th>图片</th></tr>${feedbackRows}</table>` : '<p class="muted">暂无反馈</p>'}
 

@@ -9,7 +9,7 @@ const manifest: Manifest = {
     file: 'assets/index-a.js',
     isEntry: true,
     imports: ['_vendor-b.js'],
-    dynamicImports: ['src/account/LoginPage.tsx', 'src/app/navigation/tabNavigators.tsx'],
+    dynamicImports: ['src/account/LoginPage.tsx', 'src/root/navigation/tabNavigators.tsx'],
   },
   '_vendor-b.js': { file: 'assets/vendor-b.js', imports: ['_vendor-b.js'] },
   'src/account/LoginPage.tsx': {
@@ -18,9 +18,9 @@ const manifest: Manifest = {
     imports: ['_vendor-b.js', '_form-d.js'],
   },
   '_form-d.js': { file: 'assets/form-d.js' },
-  'src/app/navigation/tabNavigators.tsx': {
+  'src/root/navigation/tabNavigators.tsx': {
     file: 'assets/tabNavigators-e.js',
-    src: 'src/app/navigation/tabNavigators.tsx',
+    src: 'src/root/navigation/tabNavigators.tsx',
     imports: ['_vendor-b.js', '_stack-f.js'],
   },
   '_stack-f.js': { file: 'assets/stack-f.js' },

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 export const BUDGET_BYTES = 150 * 1000;
 
 /** Source modules the sign-in page needs before it is usable, wherever the bundler puts them. */
-export const SIGN_IN_SOURCES = ['src/account/LoginPage.tsx', 'src/app/navigation/navigators.tsx'];
+export const SIGN_IN_SOURCES = ['src/account/LoginPage.tsx', 'src/root/navigation/navigators.tsx'];
 
 /** One chunk of Vite's build manifest (the fields read here). */
 export interface ManifestChunk {

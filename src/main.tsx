@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { AppRoot } from './app/AppRoot';
+import { AppRoot } from './root/AppRoot';
 import { installDesignScaleGlobals } from './ui/DesignScale';
 import { checkSettings } from './settings';
 import './platform/storage';

@@ -7,6 +7,7 @@ import { COMPANY_INFO_PATH, HTTP_API } from '../../src/service/routes';
 import { expect, HOUSEHOLD_PHONE, SMS_CODE } from '../support/fixtures';
 import { png } from '../support/png';
 import { sentTo } from './faults';
+import { visible, visibleButton } from '../support/locators';
 
 // The screens that ask the service for something, each with the request the
 // fault matrix breaks and the steps that reach it. `open` leads to the point
@@ -54,17 +55,13 @@ export interface FaultScreen {
   sentByTimer?: boolean;
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
 /**
  * Back by the page's own button, done once the page has gone: until its
  * slide ends, the page beneath is drawn part-way in, and a tap on it can land
  * on the control beside the one meant.
  */
 async function back(page: Page) {
-  const leaving = await button(page, '返回').last().elementHandle();
+  const leaving = await visibleButton(page, '返回').last().elementHandle();
   if (!leaving) throw new Error('no back button in view');
   await leaving.tap();
   await leaving.waitForElementState('hidden');
@@ -72,12 +69,12 @@ async function back(page: Page) {
 
 async function home(page: Page) {
   await page.goto('/');
-  await expect(button(page, '附近回收机')).toBeVisible();
+  await expect(visibleButton(page, '附近回收机')).toBeVisible();
 }
 
 async function userCentre(page: Page) {
   await home(page);
-  await button(page, '我的').tap();
+  await visibleButton(page, '我的').tap();
   await expect(visible(page, '我的钱包')).toBeVisible();
 }
 
@@ -107,8 +104,8 @@ const NEW_PHONE = '13900001234';
 /** The phone-change form with a new number typed. */
 async function phoneChangeNumber(page: Page) {
   await userCentre(page);
-  await button(page, '个人信息').tap();
-  await expect(button(page, '关联微信')).toBeVisible();
+  await visibleButton(page, '个人信息').tap();
+  await expect(visibleButton(page, '关联微信')).toBeVisible();
   await page
     .getByRole('button', { name: /^手机号/ })
     .filter({ visible: true })
@@ -119,7 +116,7 @@ async function phoneChangeNumber(page: Page) {
 /** The phone-change form with a new number and the code the sandbox sent to it. */
 async function phoneChangeForm(page: Page) {
   await phoneChangeNumber(page);
-  await button(page, '获取验证码').tap();
+  await visibleButton(page, '获取验证码').tap();
   await expect(page.getByRole('button', { name: /^发送中/ })).toBeVisible();
   await page.getByRole('textbox', { name: '验证码' }).fill(SMS_CODE);
 }
@@ -135,7 +132,7 @@ async function householdWallet(page: Page) {
 async function collectorWallet(page: Page) {
   await collectorCentre(page);
   await visible(page, '我的钱包').tap();
-  await expect(button(page, '我的押金')).toBeVisible();
+  await expect(visibleButton(page, '我的押金')).toBeVisible();
 }
 
 const SUGGESTION = '投递口卡住了 🚮 &=% مرحبا';
@@ -144,16 +141,16 @@ const suggestionBox = (page: Page) => page.getByRole('textbox', { name: '反馈�
 /** The feedback form filled in whole, with one photo. */
 async function feedbackForm(page: Page) {
   await userCentre(page);
-  await button(page, '反馈建议').tap();
+  await visibleButton(page, '反馈建议').tap();
   await suggestionBox(page).fill(SUGGESTION);
   await page.getByLabel('联系电话').fill('13800000001');
   await page.getByRole('button', { name: /^省市区/ }).tap();
-  await button(page, '确定').tap();
+  await visibleButton(page, '确定').tap();
   await expect(visible(page, '北京北京市东城区')).toBeVisible();
   await page.getByLabel('详细地址').fill('东直门南大街1号');
   const chooser = page.waitForEvent('filechooser');
-  await button(page, '添加图片').tap();
-  await button(page, '选择照片').tap();
+  await visibleButton(page, '添加图片').tap();
+  await visibleButton(page, '选择照片').tap();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 90) });
   await expect(page.getByLabel(/^第\d张图片$/)).toHaveCount(1);
 }
@@ -166,7 +163,7 @@ async function doorToDoorForm(page: Page) {
   await page.getByRole('textbox', { name: '姓名' }).fill('王先生');
   await page.getByRole('textbox', { name: '电话' }).fill('13812345678');
   await page.getByRole('button', { name: /^所在地区/ }).tap();
-  await button(page, '确定').tap();
+  await visibleButton(page, '确定').tap();
   await expect(visible(page, '北京/北京市/东城区')).toBeVisible();
   await page.getByRole('textbox', { name: '详细地址' }).fill('文一西路100号');
   await page.getByRole('textbox', { name: '备注' }).fill(DOOR_TO_DOOR_MEMO);
@@ -197,7 +194,7 @@ async function signInForm(page: Page) {
 /** The household's home page with the camera's code read into the page it leads to. */
 async function scanned(page: Page, shows: Locator) {
   await home(page);
-  await button(page, '扫一扫').tap();
+  await visibleButton(page, '扫一扫').tap();
   await expect(shows).toBeVisible();
 }
 
@@ -206,7 +203,7 @@ const SIGN_IN_FAILED = '认证失败，请检查网络后重试';
 
 /** The pickup page of the camera's machine with a bag order issued, its poll running. */
 async function pickupIssued(page: Page) {
-  const take = button(page, '领取回收袋');
+  const take = visibleButton(page, '领取回收袋');
   if (!(await take.count())) await scanned(page, take);
   await expect(page.getByText('数据加载中~')).toHaveCount(0);
   const issued = page.waitForResponse((response) => sentTo(response.request(), HTTP_API.getBag));
@@ -219,7 +216,7 @@ const TERMINAL_NOTICE = '即将登录VerdantaAPK终端，请确认本人操作';
 
 /** The collector's wallet with the deposit-return question open. */
 async function depositReturnQuestion(page: Page) {
-  await button(page, '我的押金').tap();
+  await visibleButton(page, '我的押金').tap();
   await expect(page.getByText('确认要退还押金?')).toBeVisible();
 }
 
@@ -243,7 +240,7 @@ export const SCREENS: readonly FaultScreen[] = [
     send: async (page) => {
       await page.goto('/');
     },
-    loaded: (page) => button(page, '附近回收机'),
+    loaded: (page) => visibleButton(page, '附近回收机'),
     again: (page) => page.reload().then(() => undefined),
   },
   {
@@ -251,11 +248,11 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.orderProfile,
     open: home,
-    send: (page) => button(page, '我的').tap(),
+    send: (page) => visibleButton(page, '我的').tap(),
     loaded: (page) => visible(page, '我的钱包'),
     again: otherTabAndBack(
-      (page) => button(page, '首页').tap(),
-      (page) => button(page, '我的').tap(),
+      (page) => visibleButton(page, '首页').tap(),
+      (page) => visibleButton(page, '我的').tap(),
     ),
   },
   {
@@ -263,8 +260,8 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.userProfile,
     open: userCentre,
-    send: (page) => button(page, '个人信息').tap(),
-    loaded: (page) => button(page, '关联微信'),
+    send: (page) => visibleButton(page, '个人信息').tap(),
+    loaded: (page) => visibleButton(page, '关联微信'),
   },
   {
     name: 'ChangeNickName',
@@ -272,27 +269,27 @@ export const SCREENS: readonly FaultScreen[] = [
     route: HTTP_API.edit,
     open: async (page) => {
       await userCentre(page);
-      await button(page, '个人信息').tap();
-      await button(page, '昵称').tap();
+      await visibleButton(page, '个人信息').tap();
+      await visibleButton(page, '昵称').tap();
       await page.getByRole('textbox', { name: '昵称', exact: true }).fill('绿色小站 🌱');
     },
-    send: (page) => button(page, '确定').tap(),
-    loaded: (page) => button(page, '关联微信'),
+    send: (page) => visibleButton(page, '确定').tap(),
+    loaded: (page) => visibleButton(page, '关联微信'),
     typed: {
       field: (page) => page.getByRole('textbox', { name: '昵称', exact: true }),
       value: '绿色小站 🌱',
     },
-    again: (page) => button(page, '确定').tap(),
+    again: (page) => visibleButton(page, '确定').tap(),
   },
   {
     name: 'ChangePhoneNew',
     role: 'household',
     route: HTTP_API.changemobile,
     open: phoneChangeForm,
-    send: (page) => button(page, '绑定').tap(),
-    loaded: (page) => button(page, '关联微信'),
+    send: (page) => visibleButton(page, '绑定').tap(),
+    loaded: (page) => visibleButton(page, '关联微信'),
     typed: { field: (page) => page.getByRole('textbox', { name: '手机号码' }), value: NEW_PHONE },
-    again: (page) => button(page, '绑定').tap(),
+    again: (page) => visibleButton(page, '绑定').tap(),
   },
   {
     name: 'ChangePhoneNew: 获取验证码',
@@ -300,11 +297,11 @@ export const SCREENS: readonly FaultScreen[] = [
     route: HTTP_API.smsSend,
     handBuilt: { failed: '验证码发送失败' },
     open: phoneChangeNumber,
-    send: (page) => button(page, '获取验证码').tap(),
+    send: (page) => visibleButton(page, '获取验证码').tap(),
     loaded: (page) => page.getByRole('button', { name: /^发送中/ }).filter({ visible: true }),
     typed: { field: (page) => page.getByRole('textbox', { name: '手机号码' }), value: NEW_PHONE },
     // Only a code sent starts the countdown: the button is ready again.
-    again: (page) => button(page, '获取验证码').tap(),
+    again: (page) => visibleButton(page, '获取验证码').tap(),
   },
   {
     name: 'NearbyRecyclingPage',
@@ -312,7 +309,7 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.getfjDevice,
     open: home,
-    send: (page) => button(page, '附近回收机').tap(),
+    send: (page) => visibleButton(page, '附近回收机').tap(),
     loaded: (page) => page.locator('.leaflet-marker-icon').first(),
   },
   {
@@ -329,16 +326,16 @@ export const SCREENS: readonly FaultScreen[] = [
     route: HTTP_API.weixintixian,
     open: householdWallet,
     send: async (page) => {
-      await button(page, '余额提现').tap();
-      await button(page, '确认提现').tap();
+      await visibleButton(page, '余额提现').tap();
+      await visibleButton(page, '确认提现').tap();
     },
     loaded: (page) => page.getByText('提现申请成功，请留意微信到账'),
     again: async (page) => {
       // The failure's message waits for its "确定".
-      const close = button(page, '确定');
+      const close = visibleButton(page, '确定');
       if (await close.count()) await close.tap();
-      await button(page, '余额提现').tap();
-      await button(page, '确认提现').tap();
+      await visibleButton(page, '余额提现').tap();
+      await visibleButton(page, '确认提现').tap();
     },
   },
   {
@@ -350,7 +347,7 @@ export const SCREENS: readonly FaultScreen[] = [
       await visible(page, '我的钱包').tap();
       await expect(page.getByTestId('wallet-balance').filter({ visible: true })).toBeVisible();
     },
-    send: (page) => button(page, '钱包明细').tap(),
+    send: (page) => visibleButton(page, '钱包明细').tap(),
     loaded: (page) => visible(page, '提现到微信').first(),
   },
   {
@@ -363,7 +360,7 @@ export const SCREENS: readonly FaultScreen[] = [
       await visible(page, '我的钱包').tap();
       await expect(page.getByTestId('wallet-balance').filter({ visible: true })).toBeVisible();
     },
-    send: (page) => button(page, '我的回收袋').tap(),
+    send: (page) => visibleButton(page, '我的回收袋').tap(),
     loaded: (page) => page.getByTestId('bag-card').first(),
   },
   {
@@ -371,7 +368,7 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.getusercomment,
     open: userCentre,
-    send: (page) => button(page, '环保信用').tap(),
+    send: (page) => visibleButton(page, '环保信用').tap(),
     loaded: (page) => visible(page, '环保信用').last(),
   },
   {
@@ -380,7 +377,7 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.userOrderList,
     open: userCentre,
-    send: (page) => button(page, '累计投递收益').tap(),
+    send: (page) => visibleButton(page, '累计投递收益').tap(),
     loaded: (page) => visible(page, '累计投递').last(),
   },
   {
@@ -388,27 +385,27 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.addComplaint,
     open: feedbackForm,
-    send: (page) => button(page, '提交').tap(),
+    send: (page) => visibleButton(page, '提交').tap(),
     loaded: (page) => page.getByText('提交成功，感谢您的反馈'),
     typed: { field: suggestionBox, value: SUGGESTION },
-    again: (page) => button(page, '提交').tap(),
+    again: (page) => visibleButton(page, '提交').tap(),
   },
   {
     name: 'HomeRecycling',
     role: 'household',
     route: HTTP_API.submitnoticeapply,
     open: doorToDoorForm,
-    send: (page) => button(page, '提交').tap(),
+    send: (page) => visibleButton(page, '提交').tap(),
     loaded: (page) => page.getByText('提交成功，回收员会线下联系您，请保持电话畅通'),
     typed: { field: (page) => page.getByRole('textbox', { name: '备注' }), value: DOOR_TO_DOOR_MEMO },
-    again: (page) => button(page, '提交').tap(),
+    again: (page) => visibleButton(page, '提交').tap(),
   },
   {
     name: 'GuidePage',
     role: 'household',
     route: HTTP_API.getArticleByTypeKeyName,
     open: home,
-    send: (page) => button(page, '入门指南').tap(),
+    send: (page) => visibleButton(page, '入门指南').tap(),
     loaded: (page) => page.frameLocator('iframe[title="入门指南"]').getByText('三步开始回收'),
   },
   {
@@ -416,7 +413,7 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: COMPANY_INFO_PATH,
     open: userCentre,
-    send: (page) => button(page, '关于我们').tap(),
+    send: (page) => visibleButton(page, '关于我们').tap(),
     loaded: (page) => page.frameLocator('iframe[title="公司介绍"]').getByText(/专注于社区可回收物/),
   },
   {
@@ -424,7 +421,7 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.getArticleByTypeKeyName,
     open: userCentre,
-    send: (page) => button(page, '帮助中心').tap(),
+    send: (page) => visibleButton(page, '帮助中心').tap(),
     loaded: (page) => visible(page, '领不到回收袋怎么办？').first(),
   },
   {
@@ -432,7 +429,7 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.getArticleByTypeKeyName,
     open: home,
-    send: (page) => button(page, '消息').tap(),
+    send: (page) => visibleButton(page, '消息').tap(),
     loaded: (page) => visible(page, '回收机春节期间正常运行').first(),
   },
   {
@@ -440,7 +437,7 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'household',
     route: HTTP_API.gettypelist,
     open: home,
-    send: (page) => button(page, '回收分类').tap(),
+    send: (page) => visibleButton(page, '回收分类').tap(),
     loaded: (page) => visible(page, '塑料').first(),
   },
   {
@@ -487,9 +484,9 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'collector',
     route: HTTP_API.huishouOpen,
     open: machineDetail,
-    send: (page) => button(page, '开柜补回收袋').tap(),
+    send: (page) => visibleButton(page, '开柜补回收袋').tap(),
     loaded: (page) => visible(page, '补回收袋').last(),
-    again: (page) => button(page, '开柜补回收袋').tap(),
+    again: (page) => visibleButton(page, '开柜补回收袋').tap(),
   },
   {
     name: 'MyPageNew (collector)',
@@ -506,14 +503,14 @@ export const SCREENS: readonly FaultScreen[] = [
     route: HTTP_API.myWallet,
     open: collectorCentre,
     send: (page) => visible(page, '我的钱包').tap(),
-    loaded: (page) => button(page, '我的押金'),
+    loaded: (page) => visibleButton(page, '我的押金'),
   },
   {
     name: 'MyDeposit',
     role: 'collector',
     route: HTTP_API.getDeposit,
     open: collectorWallet,
-    send: (page) => button(page, '我的押金').tap(),
+    send: (page) => visibleButton(page, '我的押金').tap(),
     loaded: (page) => page.getByTestId('deposit-amount').filter({ hasText: '199.00', visible: true }),
   },
   {
@@ -521,15 +518,15 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'collector',
     route: HTTP_API.rechargePackage,
     open: collectorWallet,
-    send: (page) => button(page, '充值').tap(),
-    loaded: (page) => button(page, '100'),
+    send: (page) => visibleButton(page, '充值').tap(),
+    loaded: (page) => visibleButton(page, '100'),
   },
   {
     name: 'RecycleRecord',
     role: 'collector',
     route: HTTP_API.orderListWorker,
     open: collectorCentre,
-    send: (page) => button(page, '回收记录').tap(),
+    send: (page) => visibleButton(page, '回收记录').tap(),
     loaded: (page) => page.getByRole('tab', { name: '回收次数记录' }),
   },
   {
@@ -537,7 +534,7 @@ export const SCREENS: readonly FaultScreen[] = [
     role: 'collector',
     route: HTTP_API.addBagLog,
     open: collectorCentre,
-    send: (page) => button(page, '补回收袋记录').tap(),
+    send: (page) => visibleButton(page, '补回收袋记录').tap(),
     loaded: (page) => visible(page, '补回收袋记录').last(),
   },
   {
@@ -549,11 +546,11 @@ export const SCREENS: readonly FaultScreen[] = [
       await collectorWallet(page);
       await depositReturnQuestion(page);
     },
-    send: (page) => button(page, '确认').tap(),
+    send: (page) => visibleButton(page, '确认').tap(),
     loaded: (page) => page.getByText('退款申请成功!'),
     again: async (page) => {
       await depositReturnQuestion(page);
-      await button(page, '确认').tap();
+      await visibleButton(page, '确认').tap();
     },
   },
   {
@@ -589,10 +586,10 @@ export const SCREENS: readonly FaultScreen[] = [
     route: HTTP_API.mobilelogin,
     handBuilt: { failed: SIGN_IN_FAILED },
     open: signInForm,
-    send: (page) => button(page, '认证').tap(),
-    loaded: (page) => button(page, '附近回收机'),
+    send: (page) => visibleButton(page, '认证').tap(),
+    loaded: (page) => visibleButton(page, '附近回收机'),
     typed: { field: phoneField, value: HOUSEHOLD_PHONE },
-    again: (page) => button(page, '认证').tap(),
+    again: (page) => visibleButton(page, '认证').tap(),
   },
   {
     name: 'ScanMachineCode',
@@ -600,7 +597,7 @@ export const SCREENS: readonly FaultScreen[] = [
     camera: machineCodeText('VD0001'),
     route: HTTP_API.bagDetails,
     open: home,
-    send: (page) => button(page, '扫一扫').tap(),
+    send: (page) => visibleButton(page, '扫一扫').tap(),
     loaded: (page) => page.frameLocator('iframe[title="回收袋介绍"]').getByText(/回收袋由可降解材料制成/),
   },
   {
@@ -610,12 +607,12 @@ export const SCREENS: readonly FaultScreen[] = [
     route: HTTP_API.getBag,
     open: (page) =>
       scanned(page, page.frameLocator('iframe[title="回收袋介绍"]').getByText(/回收袋由可降解材料制成/)),
-    send: (page) => button(page, '领取回收袋').tap(),
+    send: (page) => visibleButton(page, '领取回收袋').tap(),
     // The machine confirms at the poll's first tick, 3 s after the order.
     loaded: (page) => page.getByText('请拿好您的回收袋'),
     again: async (page) => {
       const issued = page.waitForResponse((response) => sentTo(response.request(), HTTP_API.getBag));
-      await button(page, '领取回收袋').tap();
+      await visibleButton(page, '领取回收袋').tap();
       await issued;
       await page.clock.runFor(3000);
     },
@@ -629,7 +626,7 @@ export const SCREENS: readonly FaultScreen[] = [
     open: pickupIssued,
     // The poll's first tick asks for the dispense status.
     send: (page) => page.clock.runFor(3000),
-    loaded: (page) => button(page, '附近回收机'),
+    loaded: (page) => visibleButton(page, '附近回收机'),
     // The next tick asks again and the machine confirms: back on the home page.
     again: (page) => page.clock.runFor(3000),
     shows: { noAnswer: '请拿好您的回收袋' },
@@ -661,9 +658,9 @@ export const SCREENS: readonly FaultScreen[] = [
     camera: bagCodeText(FREE_BAG),
     route: HTTP_API.configBag,
     open: (page) => scanned(page, visible(page, FREE_BAG)),
-    send: (page) => button(page, '绑定回收袋').tap(),
+    send: (page) => visibleButton(page, '绑定回收袋').tap(),
     loaded: (page) => page.getByText('绑定成功'),
-    again: (page) => button(page, '绑定回收袋').tap(),
+    again: (page) => visibleButton(page, '绑定回收袋').tap(),
   },
   {
     name: 'ScanPage (collector): 回收机码',
@@ -684,9 +681,9 @@ export const SCREENS: readonly FaultScreen[] = [
       await collectorTab('扫一扫')(page);
       await expect(page.getByText(TERMINAL_NOTICE)).toBeVisible();
     },
-    send: (page) => button(page, '确认登录').tap(),
+    send: (page) => visibleButton(page, '确认登录').tap(),
     loaded: (page) => page.getByText('授权成功'),
-    again: (page) => button(page, '确认登录').tap(),
+    again: (page) => visibleButton(page, '确认登录').tap(),
   },
 ];
 

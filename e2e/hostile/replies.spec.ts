@@ -7,6 +7,7 @@ import { sentTo } from '../faults/faults';
 import { SCREENS, type Role } from '../faults/screens';
 import { startScreen } from '../faults/start';
 import { hostileReply, KINDS, type Json } from './kinds';
+import { visible } from '../support/locators';
 
 // Every screen's reply spoiled in every hostile way, made from the service's
 // real reply to the same request: wrong types and shapes, fields missing or
@@ -31,7 +32,6 @@ const ERROR_WORDS =
 /** What the browser logs when it refuses what the markup asks for. */
 const BROWSER_REFUSALS = /^Failed to load resource|^Ignored call to 'alert\(\)'. The document is sandboxed/;
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 type SignedIn = Exclude<Role, 'signedOut'>;
 const tabBar = (page: Page, role: SignedIn) =>
   role === 'household'

@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { HTTP_API } from '../../src/service/routes';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { loginStateFrom, type SessionReplyData } from '../../src/service/loginState';
 import { SecretWatch, setCurrentSecretWatch } from './secrets';
@@ -102,13 +103,13 @@ export const test = base.extend<{ sandbox: SandboxClient; secretWatch: SecretWat
         },
         async signIn(mobile) {
           await post(request, sandboxURL, {
-            HTTP_API: '/vv/sms/api/index/send',
+            HTTP_API: HTTP_API.smsSend,
             platform: 'ztsms',
             mobile,
             event: 'mobilelogin',
           });
           const reply = await post(request, sandboxURL, {
-            HTTP_API: 'vv/usercenter/api/user/mobilelogin',
+            HTTP_API: HTTP_API.mobilelogin,
             mobile,
             captcha: SMS_CODE,
           });

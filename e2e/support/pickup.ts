@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../../src/service/routes';
 import { machineCodeText } from '../../sandbox/fixtures/machines';
 import { launchWithCamera } from './camera';
 import { expect, HOUSEHOLD_PHONE, restoreSession, type SandboxClient, type SessionData } from './fixtures';
@@ -7,8 +8,8 @@ import { expect, HOUSEHOLD_PHONE, restoreSession, type SandboxClient, type Sessi
 // code, the scan opens its pickup page, and the page's requests and toasts are
 // recorded.
 
-const STATUS_ROUTE = 'vv/iothub/api/index/getOutStatus';
-const REFUND_ROUTE = 'vv/bag/api/index/payTuikuan';
+const STATUS_ROUTE = HTTP_API.getOutStatus;
+const REFUND_ROUTE = HTTP_API.payTuikuan;
 
 /** Every toast text the page shows, in order (toasts replace each other quickly). */
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -50,7 +51,7 @@ export async function scanMachine(
   const toasts = await recordToasts(page);
   const statusRequests = countRequests(page, STATUS_ROUTE);
   const refunds = countRequests(page, REFUND_ROUTE);
-  const pickups = countRequests(page, 'vv/bag/api/index/getBag');
+  const pickups = countRequests(page, HTTP_API.getBag);
   await restoreSession(page, typeof who === 'string' ? await sandbox.signIn(who) : who);
   await page.clock.install();
   await page.goto(sandbox.url);
@@ -68,7 +69,7 @@ export async function scanMachine(
 export async function takeBag(page: Page, take: ReturnType<Page['getByRole']>) {
   const issued = page.waitForResponse(
     (response) =>
-      new URLSearchParams(response.request().postData() ?? '').get('HTTP_API') === 'vv/bag/api/index/getBag',
+      new URLSearchParams(response.request().postData() ?? '').get('HTTP_API') === HTTP_API.getBag,
   );
   await take.tap();
   await issued;

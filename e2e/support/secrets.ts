@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
+import { HTTP_API } from '../../src/service/routes';
 
 // Watches every page of a journey for the two secrets: the session token may
 // travel only in request bodies and headers, never in a console line or a
@@ -10,7 +11,7 @@ export const APP_SECRET = process.env.VITE_WECHAT_APPSECRET || '0123456789abcdef
 /** The one request that must carry the AppSecret. */
 const EXCHANGE_PATH = '/sns/oauth2/access_token';
 
-const SIGN_IN_ROUTE = 'vv/usercenter/api/user/mobilelogin';
+const SIGN_IN_ROUTE = HTTP_API.mobilelogin;
 
 interface Seen {
   where: string;

@@ -1,3 +1,4 @@
+import { decimalOf, fixedText, minus, sum, times, ZERO, type Decimal } from '../../src/ui/decimal';
 import type { Collection, Delivery, GoodsLine } from '../fixtures/orders';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import { deliveryEarnings } from './profile';
@@ -15,29 +16,33 @@ export const WORKER_ORDERS_ROUTE = 'vv/order/api/index/orderListWorker';
 export const WORKER_RECORDS_PER_COLLECTION = '1';
 export const WORKER_RECORDS_PER_BAG = '2';
 
-const yuan = (value: number): string => value.toFixed(2);
+const yuan = (value: Decimal): string => fixedText(value, 2);
+const amount = (value: number | string | undefined): Decimal => decimalOf(value) ?? ZERO;
 
 /** The unit price that counts: `original_price` when present and not 0 or empty. */
-function unitPrice(line: GoodsLine): number {
-  const original = Number(line.original_price);
-  return line.original_price && original !== 0 ? original : Number(line.price);
+function unitPrice(line: GoodsLine): Decimal {
+  const original = amount(line.original_price);
+  return original.units !== 0n ? original : amount(line.price);
 }
+
+/** What a goods line earns: its quantity at its unit price, exactly. */
+const lineMoney = (line: GoodsLine): Decimal => times(amount(line.num), unitPrice(line));
 
 export function latestOrderRecord(delivery: Delivery) {
   const goods = delivery.goods_info.map((line) => ({
     reclaimer_type: line.name,
     num: line.num,
     type_unit: line.unit,
-    all_money: yuan(line.num * unitPrice(line)),
+    all_money: yuan(lineMoney(line)),
   }));
-  const gross = delivery.goods_info.reduce((sum, line) => sum + line.num * unitPrice(line), 0);
+  const gross = sum(delivery.goods_info.map(lineMoney));
   return {
     id: delivery.id,
     onum: delivery.onum,
     macno: delivery.macno,
     goods_info: goods,
     bag_wear: delivery.bag_wear,
-    all_money: yuan(gross - Number(delivery.bag_wear)),
+    all_money: yuan(minus(gross, amount(delivery.bag_wear))),
     ctime: delivery.ctime,
     comment_name: delivery.pinglun?.type ?? '',
     comment_text: delivery.pinglun?.text ?? '',

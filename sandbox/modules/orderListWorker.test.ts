@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../app';
+import { decimalOf, plainText, sum, times, ZERO } from '../../src/ui/decimal';
 import { COLLECTOR_MOBILE, HOUSEHOLD_MOBILE } from '../fixtures/accounts';
+import { collections, deliveries } from '../fixtures/orders';
 import { postForm } from '../testing';
 import { WORKER_ORDERS_ROUTE } from './order';
 
@@ -41,8 +43,31 @@ describe("the collector's collection records", () => {
     const [latest, earlier] = reply.data!;
     expect(latest).toMatchObject({ count: 1, orders_money: '4.80' });
     expect(latest).not.toHaveProperty('goods_info');
-    expect(earlier).toMatchObject({ count: 2, orders_money: '3.60' });
-    expect(earlier.goods_info).toHaveLength(2);
+    expect(earlier).toMatchObject({ count: 2, orders_money: '4.20' });
+    expect(earlier.goods_info).toHaveLength(3);
+  });
+
+  it('agrees with itself: each round counts, holds and charges the bags it collected at its machine', () => {
+    const text = (value: unknown) => plainText(decimalOf(value) ?? ZERO);
+    for (const round of collections) {
+      const bags = deliveries.filter((delivery) => delivery.collectionId === round.id);
+      expect(bags.length, `round ${round.id}`).toBe(round.count);
+      expect(new Set(bags.map((bag) => bag.macno)), `round ${round.id}`).toEqual(new Set([round.macno]));
+      expect(bags.every((bag) => bag.ctime < round.ctime && bag.collectorId === round.collectorId)).toBe(
+        true,
+      );
+      expect(text(round.orders_money)).toBe(plainText(sum(bags.map((bag) => decimalOf(bag.price) ?? ZERO))));
+      if (round.goods_info) expect(round.goods_info).toEqual(bags.flatMap((bag) => bag.goods_info));
+    }
+    // Each bag's price is what its lines earn.
+    for (const bag of deliveries) {
+      const lines = bag.goods_info.map((line) => {
+        const original = decimalOf(line.original_price);
+        const price = original && original.units !== 0n ? original : (decimalOf(line.price) ?? ZERO);
+        return times(decimalOf(line.num) ?? ZERO, price);
+      });
+      expect(text(bag.price), bag.onum).toBe(plainText(sum(lines)));
+    }
   });
 
   it('refuses a household and an unknown type', async () => {

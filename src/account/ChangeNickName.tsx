@@ -8,9 +8,8 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestEditProfile } from './accountRequests';
 import type { FailureReport } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 
 // The nickname page. A saved nickname closes the page and tells the profile
 // and the personal centre to reload.
@@ -26,8 +25,8 @@ export default function ChangeNickName({ navigation }: ScreenProps<'ChangeNickNa
       return;
     }
     const loading = life.loading('数据提交中...');
-    APIManager.ShareInstance().editProfile(
-      { HTTP_API: HTTP_API.edit, nickname },
+    requestEditProfile(
+      { nickname },
       life.guard(() => {
         popPage(navigation);
         emit('RefreshInfo');

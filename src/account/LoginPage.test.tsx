@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
 import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { LOGIN_STATE_KEY, SIGN_IN_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import LoginPage, { SIGN_IN_FAILED } from './LoginPage';
@@ -13,13 +12,8 @@ import { marker, renderStack } from '../app/navigation/testStack';
 const HOUSEHOLD = '13800000001';
 const COLLECTOR = '13900000002';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI, { smsCode: '1234' });
-});
+const service = sandboxForEachTest(null, { smsCode: '1234' });
 afterEach(() => {
-  service.restore();
   restoreNetwork();
   vi.restoreAllMocks();
 });

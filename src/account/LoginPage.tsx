@@ -10,7 +10,7 @@ import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors, sizes, rowInputStyle } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { holdSession } from './holdSession';
 import {
   isHouseholdGroup,
   loginStateFrom,
@@ -89,9 +89,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         try {
           const session = sessionOf(reply);
           saveLoginState(loginStateFrom(session), SIGN_IN_LIFETIME);
-          const api = APIManager.ShareInstance();
-          api.setThirdInfo(session.thirdinfo);
-          api.setToken(session.token);
+          holdSession(session);
           navigateRoute(
             navigation,
             isHouseholdGroup(session.userinfo?.group_id) ? 'UserAppTab' : 'CollectorAppTab',

@@ -15,10 +15,9 @@ import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestCentreSummary } from './accountRequests';
 import { BaseURI } from '../service/BaseURI';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { initialSummary, summaryFrom, type CentreSummary, type CentreSummaryReply } from './centreSummary';
 import { pictureSource } from '../ui/pictureSource';
 
@@ -33,8 +32,7 @@ export function useCentreSummary(): { summary: CentreSummary; requestData: () =>
 
   const requestData = useCallback(() => {
     const loading = life.loading('数据加载中...');
-    APIManager.ShareInstance().getProfile<CentreSummaryReply>(
-      { HTTP_API: HTTP_API.orderProfile },
+    requestCentreSummary(
       life.guard((reply: ReplyEnvelope<CentreSummaryReply>) => {
         setSummary((previous) => summaryFrom(reply.data, previous));
       }, loading),

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import ChangePhone from './ChangePhone';
 import ChangePhoneNew from './ChangePhoneNew';
@@ -15,13 +14,8 @@ const HOUSEHOLD = '13800000001';
 const COLLECTOR = '13900000002';
 const NEW_NUMBER = '13700000009';
 
-let service: SandboxFetch;
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI, { smsCode: '5678' });
-  APIManager.ShareInstance().setToken(service.signIn(HOUSEHOLD));
-});
+const service = sandboxForEachTest(HOUSEHOLD, { smsCode: '5678' });
 afterEach(() => {
-  service.restore();
   restoreNetwork();
   vi.restoreAllMocks();
 });

@@ -8,10 +8,9 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors, rowInputStyle } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestChangeMobile } from './accountRequests';
 import type { FailureReport } from '../service/envelope';
 import { percentEncode } from '../service/formEncoding';
-import { HTTP_API } from '../service/routes';
 import type { CountdownButtonHandle } from './CountdownButton';
 import { SmsCodeButton } from './SmsCodeButton';
 import {
@@ -78,8 +77,9 @@ export function PhoneChangeForm({ navigation, variant }: PhoneChangeFormProps) {
 
   const confirmChange = () => {
     const loading = life.loading('数据提交中...');
-    APIManager.ShareInstance().changeMobile(
-      { HTTP_API: HTTP_API.changemobile, mobile, captcha },
+    requestChangeMobile(
+      mobile,
+      captcha,
       life.guard(() => {
         popPage(navigation);
         emit('RefreshInfo');

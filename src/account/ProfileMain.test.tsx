@@ -1,23 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
 import { wechatPerson } from '../../sandbox/fixtures/wechat';
-import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { fieldsOf } from '../../sandbox/testing';
 import { subscribe } from '../app/events';
 import { settings } from '../settings';
 import { answerImagePicker } from '../platform/imagePicker/testDouble';
 import { Toast } from '../platform/ui';
 import { setWechatSheet, WeChat, type WechatSheet } from '../platform/wechat';
 import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { LOGIN_STATE_KEY, WECHAT_LINK_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
+import { PICTURE_PICKER_OPTIONS } from '../ui/pictureOptions';
 import ChangeNickName from './ChangeNickName';
-import ProfileMain, {
-  AVATAR_PICKER_OPTIONS,
-  WECHAT_LINK_FAILED,
-  WECHAT_NOT_CONFIGURED_TITLE,
-} from './ProfileMain';
+import ProfileMain, { WECHAT_LINK_FAILED, WECHAT_NOT_CONFIGURED_TITLE } from './ProfileMain';
 import { marker, renderStack } from '../app/navigation/testStack';
 
 const HOUSEHOLD = '13800000001';
@@ -26,12 +23,13 @@ const COLLECTOR = '13900000002';
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-let service: SandboxFetch;
 let savedSettings: typeof settings;
 
-beforeEach(async () => {
+beforeEach(() => {
   savedSettings = { ...settings };
-  service = installSandboxFetch(BaseURI);
+});
+const service = sandboxForEachTest(null);
+beforeEach(async () => {
   APIManager.ShareInstance().setThirdInfo({});
   await WeChat.registerApp(settings.wechatAppId);
 });
@@ -40,7 +38,6 @@ afterEach(async () => {
   Platform.OS = 'web';
   setWechatSheet(null);
   await WeChat.registerApp('');
-  service.restore();
   vi.restoreAllMocks();
 });
 
@@ -106,7 +103,7 @@ describe('ProfileMain avatar', () => {
     await screen.findByText('绿色小家');
     press('头像');
     await waitFor(() => expect(account(HOUSEHOLD).avatar).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/));
-    expect(picker.mock.calls[0][0]).toEqual(AVATAR_PICKER_OPTIONS);
+    expect(picker.mock.calls[0][0]).toEqual(PICTURE_PICKER_OPTIONS);
 
     const upload = service.lastReceived(HTTP_API.upload)!;
     expect(upload.parts.map((part) => part.name)).toEqual([

@@ -7,10 +7,10 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
-import { ImagePicker, type ImagePickerOptions, type ImagePickerResponse } from '../platform/imagePicker';
+import { ImagePicker, type ImagePickerResponse } from '../platform/imagePicker';
+import { PICTURE_PICKER_OPTIONS } from '../ui/pictureOptions';
 import { Alert, displayText, Toast } from '../platform/ui';
 import { WeChat } from '../platform/wechat';
-import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
 import {
@@ -21,7 +21,6 @@ import {
   WECHAT_LINK_LIFETIME,
   type SessionReplyData,
 } from '../service/loginState';
-import { HTTP_API } from '../service/routes';
 import {
   firstUploadUrl,
   initialProfile,
@@ -29,6 +28,14 @@ import {
   type ProfileReply,
   type UploadReply,
 } from './profileRows';
+import {
+  heldThirdInfo,
+  requestBindWechat,
+  requestEditProfile,
+  requestProfile,
+  requestUploadPicture,
+} from './accountRequests';
+import { holdSession } from './holdSession';
 import {
   fetchWechatPerson,
   isWechatLinkConfigured,
@@ -41,20 +48,6 @@ import { pictureSource } from '../ui/pictureSource';
 // The profile page: avatar, nickname, phone number and WeChat link, and
 // sign-out. Its values come only from the service; other pages that change
 // them say so with RefreshInfo, which makes this page reload.
-
-export const AVATAR_PICKER_OPTIONS: ImagePickerOptions = {
-  title: '选择图片',
-  cancelButtonTitle: '取消',
-  takePhotoButtonTitle: '拍照',
-  chooseFromLibraryButtonTitle: '选择照片',
-  cameraType: 'back',
-  mediaType: 'photo',
-  maxWidth: 300,
-  maxHeight: 300,
-  quality: 0.8,
-  allowsEditing: false,
-  storageOptions: { skipBackup: true },
-};
 
 export const WECHAT_NOT_CONFIGURED_TITLE = '微信关联未配置';
 /** A link reply that carries no session is a failure. */
@@ -89,13 +82,11 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
   const [profile, setProfile] = useState(() => initialProfile(BaseURI));
   // The link state lives in the service client; this redraws the row after a link.
   const [, setLinkVersion] = useState(0);
-  const api = APIManager.ShareInstance();
-  const linked = isWechatLinked(api.getThirdInfo());
+  const linked = isWechatLinked(heldThirdInfo());
 
   const requestData = useCallback(() => {
     const loading = life.loading('数据加载中...');
-    APIManager.ShareInstance().getProfile<ProfileReply>(
-      { HTTP_API: HTTP_API.userProfile },
+    requestProfile(
       life.guard((reply: ReplyEnvelope<ProfileReply>) => {
         setProfile((previous) => profileFrom(reply.data, previous));
       }, loading),
@@ -109,19 +100,19 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
   useAppEvent('RefreshInfo', requestData);
 
   const saveAvatar = (avatar: string, loading: { close(): void }) => {
-    APIManager.ShareInstance().editProfile(
-      { HTTP_API: HTTP_API.edit, avatar },
+    requestEditProfile(
+      { avatar },
       life.guard(() => emit('RefreshInfo'), loading),
       life.guard((failure: FailureReport) => Toast.fail(failure.msg, 1), loading),
     );
   };
 
   const didClickAvatar = () => {
-    ImagePicker.showImagePicker(AVATAR_PICKER_OPTIONS, (response: ImagePickerResponse) => {
+    ImagePicker.showImagePicker(PICTURE_PICKER_OPTIONS, (response: ImagePickerResponse) => {
       if (!life.isAlive() || response.didCancel || response.error || !response.uri) return;
       const loading = life.loading('数据提交中...');
-      APIManager.ShareInstance().myuploadSingleImage<UploadReply>(
-        { HTTP_API: HTTP_API.upload, uri: response.uri },
+      requestUploadPicture(
+        response.uri,
         life.guard((reply: ReplyEnvelope<UploadReply>) => {
           if (reply.code !== 1) {
             loading.close();
@@ -144,7 +135,7 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
   };
 
   const didClickWechat = async () => {
-    if (isWechatLinked(APIManager.ShareInstance().getThirdInfo())) return;
+    if (isWechatLinked(heldThirdInfo())) return;
     if (!isWechatLinkConfigured()) {
       Alert.alert(WECHAT_NOT_CONFIGURED_TITLE, WECHAT_NOT_CONFIGURED_TEXT, [{ text: '确定' }]);
       return;
@@ -170,15 +161,9 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
     const person = await fetchWechatPerson(code);
     if (!person || !life.isAlive()) return;
     const loading = life.loading('正在关联微信中...');
-    APIManager.ShareInstance().postBindWX<SessionReplyData>(
-      {
-        HTTP_API: HTTP_API.bindwx,
-        platform: 'app',
-        nickname: person.nickname,
-        openid: person.openid,
-        unionid: person.unionid,
-        code,
-      },
+    requestBindWechat(
+      person,
+      code,
       life.guard((reply: ReplyEnvelope<SessionReplyData>) => {
         // A link reply without a session would leave a record without token,
         // id or role: it fails, and the saved session stays as it was.
@@ -187,10 +172,8 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
           Toast.fail(WECHAT_LINK_FAILED, 2);
           return;
         }
-        const client = APIManager.ShareInstance();
         saveLoginState(loginStateFrom(session), WECHAT_LINK_LIFETIME);
-        client.setThirdInfo(session.thirdinfo);
-        client.setToken(session.token);
+        holdSession(session);
         setLinkVersion((version) => version + 1);
         emit('RefreshInfo');
       }, loading),

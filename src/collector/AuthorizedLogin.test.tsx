@@ -1,24 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { storage } from '../platform/storage';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { LOGIN_STATE_KEY, SIGN_IN_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import AuthorizedLogin from './AuthorizedLogin';
 import { launcher, renderStack } from '../app/navigation/testStack';
 
-let service: SandboxFetch;
 const TERMINAL = '6f1d2c4e-8a3b-4f7e-9c21-3b5a7d9e0f12';
 
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
-});
+const service = sandboxForEachTest('13900000002');
 afterEach(async () => {
-  service.restore();
   vi.restoreAllMocks();
   await storage.remove(LOGIN_STATE_KEY).catch(() => undefined);
 });

@@ -7,9 +7,8 @@ import PageFrame from '../app/PageFrame';
 import { colors, sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestTerminalSignIn } from './machineRequests';
 import { loadLoginState, type LoginState } from '../service/loginState';
-import { HTTP_API } from '../service/routes';
 
 // The collector confirms that a machine terminal may sign in with the
 // collector's account. Both buttons act as the finger touches down.
@@ -23,8 +22,9 @@ export default function AuthorizedLogin({ navigation, route }: ScreenProps<'Auth
       (record: LoginState) => {
         if (!life.isAlive()) return;
         const loading = life.loading('数据加载...');
-        APIManager.ShareInstance().authorizationLogin(
-          { HTTP_API: HTTP_API.loginapk, uuid: uuid ?? '', mobile: record.mobile ?? '' },
+        requestTerminalSignIn(
+          uuid ?? '',
+          record.mobile ?? '',
           life.guard(() => {
             Toast.success('授权成功', TOAST_DEFAULT);
             popPage(navigation);

@@ -1,22 +1,15 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import DevciePage from './DevciePage';
 import DeviceDetailInfoPage from './DeviceDetailInfoPage';
 import { renderStack } from '../app/navigation/testStack';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
-});
+const service = sandboxForEachTest('13900000002');
 afterEach(() => {
-  service.restore();
   vi.restoreAllMocks();
 });
 

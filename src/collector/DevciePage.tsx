@@ -31,6 +31,7 @@ function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
       accessibilityLabel="回收机列表"
       rows={list.rows}
       listState={list.listState}
+      awaitingFirstReply={!list.answered}
       onHeaderRefresh={list.onHeaderRefresh}
       onFooterRefresh={list.onFooterRefresh}
       onSelect={onSelect}

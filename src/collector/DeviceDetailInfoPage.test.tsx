@@ -1,24 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { emit } from '../app/events';
 import type { DeviceRowData } from '../app/navigation/types';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import DeviceDetailInfoPage, { DOOR_OPEN_FOR_BAGS, DOOR_OPEN_FOR_EMPTYING } from './DeviceDetailInfoPage';
 import SupplementaryRecoveryBagPage from './SupplementaryRecoveryBagPage';
 import { launcher, renderStack } from '../app/navigation/testStack';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
-});
+const service = sandboxForEachTest('13900000002');
 afterEach(() => {
-  service.restore();
   vi.restoreAllMocks();
 });
 

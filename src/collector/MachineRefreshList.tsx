@@ -12,6 +12,8 @@ import { MachineListCell, machineRowHeight } from './DeviceRowViews';
 export interface MachineRefreshListProps {
   rows: readonly DeviceRow[];
   listState: ListState;
+  /** No reply yet: the list shows that it is loading rather than "暂无数据" (false unless given). */
+  awaitingFirstReply?: boolean;
   /** What a screen reader calls the list. */
   accessibilityLabel?: string;
   onHeaderRefresh?: () => void;

@@ -30,6 +30,7 @@ function NoticeTabList({ tab }: { tab: NoticeTab }) {
       accessibilityLabel="消息列表"
       data={list.rows}
       listState={list.listState}
+      awaitingFirstReply={!list.answered}
       onHeaderRefresh={list.onHeaderRefresh}
       onFooterRefresh={list.onFooterRefresh}
       keyExtractor={noticeKey}

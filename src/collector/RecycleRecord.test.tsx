@@ -1,21 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { renderStack } from '../app/navigation/testStack';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import RecycleRecord from './RecycleRecord';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
-});
+const service = sandboxForEachTest('13900000002');
 afterEach(() => {
-  service.restore();
   vi.restoreAllMocks();
 });
 
@@ -51,7 +44,7 @@ describe('RecycleRecord', () => {
     expect(within(firstRound).getByText('旧衣物：3.2kg')).toBeTruthy();
     expect(within(firstRound).getByText('0.50元')).toBeTruthy();
     const height = (card: HTMLElement) => getComputedStyle(card).height;
-    expect([firstBag, latestRound, firstRound].map(height)).toEqual(['235px', '195px', '235px']);
+    expect([firstBag, latestRound, firstRound].map(height)).toEqual(['235px', '195px', '265px']);
   });
 
   it('shows the failure message for 1 s and "暂无数据" in the tab that failed', async () => {

@@ -4,13 +4,12 @@ import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { HTTP_API } from '../service/routes';
+import { requestRecycleRecords } from './machineRequests';
 import { locationIcon } from '../ui/assets/collector';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { TabView } from '../ui/TabView';
 import { colors, sizes } from '../ui/theme';
-import { RECORD_TYPES, recordCardsOf, type RecordCard, type RecordKind } from './recycleRecord';
+import { RECORD_CARD_SIZES, recordCardsOf, type RecordCard, type RecordKind } from './recordCards';
 
 // The signed-in collector's collection records: one card per bag collected,
 // and one per collection round. Each tab loads once, with its own loading
@@ -63,8 +62,8 @@ function RecordTabList({ kind }: { kind: RecordKind }) {
 
   useEffect(() => {
     const loading = life.loading('数据加载中...');
-    APIManager.ShareInstance().requestOrderListWorker<unknown>(
-      { HTTP_API: HTTP_API.orderListWorker, type: RECORD_TYPES[kind] },
+    requestRecycleRecords(
+      kind,
       life.guard((reply) => setCards(recordCardsOf(kind, reply.data)), loading),
       life.guard((failure) => {
         Toast.fail(failure.msg, FAILURE_SECONDS);
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   topLine: {
-    height: 42,
+    height: RECORD_CARD_SIZES.topLine,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -156,7 +155,7 @@ const styles = StyleSheet.create({
     color: colors.textDark,
   },
   goodsLine: {
-    height: 30,
+    height: RECORD_CARD_SIZES.goodsLine,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

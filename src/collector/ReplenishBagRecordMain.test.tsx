@@ -1,21 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import ReplenishBagRecordMain from './ReplenishBagRecordMain';
 import { renderStack } from '../app/navigation/testStack';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
-});
+const service = sandboxForEachTest('13900000002');
 afterEach(() => {
-  service.restore();
   vi.restoreAllMocks();
 });
 

@@ -2,15 +2,14 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { locationIcon } from '../ui/assets/collector';
 import { EmptyDataView } from '../ui/EmptyDataView';
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { colors, sizes } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestReplenishLog } from './machineRequests';
 import { asObjectList, asScalar, asText } from '../service/reply';
-import { HTTP_API } from '../service/routes';
 
 // The signed-in collector's log of replenishments, newest as the service
 // orders them. One load when the screen opens; no paging, no pull-down.
@@ -68,8 +67,7 @@ export default function ReplenishBagRecordMain(_props: ScreenProps<'ReplenishBag
 
   useEffect(() => {
     const loading = life.loading('数据加载中...');
-    APIManager.ShareInstance().requestAddBagLog<unknown>(
-      { HTTP_API: HTTP_API.addBagLog },
+    requestReplenishLog(
       life.guard((reply) => setRows(replenishLogOf(reply.data)), loading),
       life.guard((failure) => {
         Toast.fail(failure.msg, FAILURE_SECONDS);

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
 import { deliverScan, scannersShown } from '../platform/qrScanner/testDouble';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import AuthorizedLogin from './AuthorizedLogin';
 import DeviceDetailInfoPage from './DeviceDetailInfoPage';
 import ScanPage, { REFUSED_TITLE } from './ScanPage';
@@ -11,13 +9,7 @@ import { renderStack } from '../app/navigation/testStack';
 
 vi.mock('../platform/qrScanner', () => import('../platform/qrScanner/testDouble'));
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
-});
-afterEach(() => service.restore());
+const service = sandboxForEachTest('13900000002');
 
 async function openScanner() {
   renderStack({ ScanPage, AuthorizedLogin, DeviceDetailInfoPage }, 'ScanPage');

@@ -1,27 +1,24 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { subscribe } from '../app/events';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import SupplementaryRecoveryBagPage from './SupplementaryRecoveryBagPage';
 import { launcher, renderStack } from '../app/navigation/testStack';
 
-let service: SandboxFetch;
 const heard = vi.fn();
 let subscription: { remove(): void };
 
+const service = sandboxForEachTest('13900000002');
 beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
   heard.mockReset();
   subscription = subscribe('buHuoNotification', heard);
 });
 afterEach(() => {
   subscription.remove();
-  service.restore();
   vi.restoreAllMocks();
 });
 

@@ -2,8 +2,11 @@ import { APIManager } from '../service/APIManager';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
 import type { DeviceRow } from './deviceRow';
+import { RECORD_TYPES, type RecordKind } from './recordCards';
 
-// The machine requests of the detail and replenishment screens.
+// The requests of the collector's machine, record and terminal sign-in
+// screens; the paged lists' requests are beside their rules (machineList.ts,
+// noticeList.ts).
 
 export type DeviceDetailReply = ReplyEnvelope<DeviceRow>;
 
@@ -38,6 +41,41 @@ export function requestAddBags(
 ): void {
   APIManager.ShareInstance().replenishmentCommit(
     { HTTP_API: HTTP_API.addBagNum, id: id ?? '', num },
+    onSuccess,
+    onFailure,
+  );
+}
+
+/** Signs the collector in on the machine terminal whose code was scanned. */
+export function requestTerminalSignIn(
+  uuid: string,
+  mobile: string,
+  onSuccess: SuccessHandler<ReplyEnvelope>,
+  onFailure: FailureHandler,
+): void {
+  APIManager.ShareInstance().authorizationLogin(
+    { HTTP_API: HTTP_API.loginapk, uuid, mobile },
+    onSuccess,
+    onFailure,
+  );
+}
+
+/** The collector's replenishments. */
+export function requestReplenishLog(
+  onSuccess: SuccessHandler<ReplyEnvelope>,
+  onFailure: FailureHandler,
+): void {
+  APIManager.ShareInstance().requestAddBagLog({ HTTP_API: HTTP_API.addBagLog }, onSuccess, onFailure);
+}
+
+/** The collector's collection records of one kind. */
+export function requestRecycleRecords(
+  kind: RecordKind,
+  onSuccess: SuccessHandler<ReplyEnvelope>,
+  onFailure: FailureHandler,
+): void {
+  APIManager.ShareInstance().requestOrderListWorker(
+    { HTTP_API: HTTP_API.orderListWorker, type: RECORD_TYPES[kind] },
     onSuccess,
     onFailure,
   );

@@ -1,4 +1,4 @@
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { asObject, asObjectList, asText, type Fields } from '../service/reply';
 
 // A notice of the message centre as the screen draws it: read once from the

@@ -1,4 +1,4 @@
-import { MACHINE_CODE_MARKER, machineNumberOf } from '../app/machineCode';
+import { MACHINE_CODE_MARKER, machineNumberOf } from '../service/machineCode';
 
 // What a collector's scan leads to. A text holding "macno=" is a machine code
 // (the machine number is cut as on the household's scan screen); otherwise a

@@ -3,9 +3,8 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
-import { APIManager } from '../service/APIManager';
+import { requestDeliveries } from './earningsRequests';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { asText, type Fields } from '../service/reply';
 import { locationIcon } from '../ui/assets/earnings';
 import { EmptyDataView } from '../ui/EmptyDataView';
@@ -78,8 +77,7 @@ export default function MyDelivery(_props: ScreenProps<'MyDelivery'>) {
   const [data, setData] = useState(initialDeliveries);
 
   useEffect(() => {
-    APIManager.ShareInstance().requestMyearningsList(
-      { HTTP_API: HTTP_API.userOrderList },
+    requestDeliveries(
       life.guard((reply: ReplyEnvelope) => setData(deliveriesOf(reply.data))),
       () => undefined,
     );

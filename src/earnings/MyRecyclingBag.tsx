@@ -3,9 +3,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
-import { APIManager } from '../service/APIManager';
+import { requestBagList } from './earningsRequests';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { bagPicture, nextArrow, previousArrow } from '../ui/assets/earnings';
 import { Carousel, type CarouselHandle } from '../ui/Carousel';
 import { scaleSize } from '../ui/DesignScale';
@@ -75,8 +74,7 @@ export default function MyRecyclingBag(_props: ScreenProps<'MyRecyclingBag'>) {
 
   useEffect(() => {
     // No toast: the loading toast belongs to the record list, and a failure leaves the placeholder.
-    APIManager.ShareInstance().requestMyBaglist(
-      { HTTP_API: HTTP_API.userBaglist },
+    requestBagList(
       life.guard((reply: ReplyEnvelope) => setBags(bagsOf(reply.data))),
       () => undefined,
     );
@@ -135,6 +133,7 @@ export default function MyRecyclingBag(_props: ScreenProps<'MyRecyclingBag'>) {
           accessibilityLabel="回收袋记录"
           data={list.rows}
           listState={list.listState}
+          awaitingFirstReply={!list.answered}
           onHeaderRefresh={list.onHeaderRefresh}
           onFooterRefresh={list.onFooterRefresh}
           keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}

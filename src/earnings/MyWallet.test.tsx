@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
 import { launcher, marker, renderStack } from '../app/navigation/testStack';
 import { resetUi, Toast, type ToastHandle } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import MyWallet from './MyWallet';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-});
+const service = sandboxForEachTest(null);
 afterEach(() => {
-  service.restore();
   resetUi();
   vi.restoreAllMocks();
 });

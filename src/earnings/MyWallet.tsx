@@ -5,8 +5,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { HTTP_API } from '../service/routes';
+import { requestDepositRefund } from './earningsRequests';
 import { asText } from '../service/reply';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { colors } from '../ui/theme';
@@ -56,8 +55,7 @@ export default function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>)
     asking.current = false;
     setConfirmOpen(false);
     const loading = life.loading('数据加载~');
-    APIManager.ShareInstance().requestMayPayDepositData(
-      { HTTP_API: HTTP_API.depositback },
+    requestDepositRefund(
       life.guard(() => {
         // One toast shows at a time: the reload's loading toast waits until
         // "退款申请成功!" has been read.

@@ -1,22 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { launcher, renderStack } from '../app/navigation/testStack';
 import { resetUi, Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import CollectorWalletList from './CollectorWalletList';
 import UserWalletList from './UserWalletList';
-import { statementPage } from './walletStatement';
+import { statementPage } from './walletMovements';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-});
+const service = sandboxForEachTest(null);
 afterEach(() => {
-  service.restore();
   resetUi();
   vi.restoreAllMocks();
 });

@@ -15,11 +15,12 @@ import {
   type Movement,
   type StatementRow,
   type StatementSide,
-} from './walletStatement';
+} from './walletMovements';
 
 // The wallet statement of either side, eight movements a page. The
 // household's opens by appending the first page; the collector's opens as a
-// pull-down. While it has no rows the empty view stands in place of the list.
+// pull-down. Until the first reply the list shows that it is loading; after
+// one, while it has no rows, the empty view stands in place of the list.
 
 function AmountLine({ left, right }: { left: string; right: string }) {
   return (
@@ -154,13 +155,14 @@ export function WalletStatement({ side }: { side: StatementSide }) {
 
   return (
     <PageFrame title="钱包明细" showBackButton>
-      {list.rows.length === 0 ? (
+      {list.answered && list.rows.length === 0 ? (
         <EmptyDataView />
       ) : (
         <RefreshList
           accessibilityLabel="钱包明细"
           data={list.rows}
           listState={list.listState}
+          awaitingFirstReply={!list.answered}
           onHeaderRefresh={list.onHeaderRefresh}
           onFooterRefresh={list.onFooterRefresh}
           keyExtractor={statementKey}

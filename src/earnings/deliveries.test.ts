@@ -1,25 +1,28 @@
 import { describe, expect, it } from 'vitest';
+import { plainText } from '../ui/decimal';
 import { deliveryCardOf, deliveryIncome, materialLineOf, ratingLine, unitPrice } from './deliveries';
 
 describe('the delivery card', () => {
   it.each([
-    ['original_price 0', { price: '0.80', original_price: 0, num: 2 }, 0.8],
-    ['original_price "0"', { price: '0.80', original_price: '0', num: 2 }, 0.8],
-    ['original_price empty', { price: '0.80', original_price: '', num: 2 }, 0.8],
-    ['no original_price', { price: 0.8, num: 2 }, 0.8],
-    ['original_price 1.2', { price: '0.80', original_price: '1.2', num: 3 }, 1.2],
+    ['original_price 0', { price: '0.80', original_price: 0, num: 2 }, '0.8'],
+    ['original_price "0"', { price: '0.80', original_price: '0', num: 2 }, '0.8'],
+    ['original_price "0.00"', { price: '0.80', original_price: '0.00', num: 2 }, '0.8'],
+    ['original_price empty', { price: '0.80', original_price: '', num: 2 }, '0.8'],
+    ['no original_price', { price: 0.8, num: 2 }, '0.8'],
+    ['original_price 1.2', { price: '0.80', original_price: '1.2', num: 3 }, '1.2'],
   ])('prices a material with %s', (_name, material, price) => {
-    expect(unitPrice(material)).toBe(price);
+    expect(plainText(unitPrice(material))).toBe(price);
   });
 
-  it('shows the product as computed, not rounded', () => {
-    expect(
-      materialLineOf({ name: '旧衣物', num: 3, unit: 'kg', price: '0.40', original_price: 1.2 }),
-    ).toEqual({
-      left: '旧衣物 3kg ',
-      right: `￥ ${String(1.2 * 3)}`,
-    });
-    expect(String(1.2 * 3)).toBe('3.5999999999999996');
+  it.each([
+    // The products binary floating point gets wrong: 3.5999999999999996, 0.6000000000000001, 1.9999999999999998.
+    [{ name: '旧衣物', num: 3, unit: 'kg', price: '0.40', original_price: 1.2 }, '旧衣物 3kg ', '￥ 3.6'],
+    [{ name: '塑料瓶', num: 12, unit: '个', price: '0.05' }, '塑料瓶 12个 ', '￥ 0.6'],
+    [{ name: '废纸', num: 2.5, unit: 'kg', price: '0.80' }, '废纸 2.5kg ', '￥ 2'],
+    // Not rounded to fixed decimals.
+    [{ name: '铜', num: '1.25', unit: 'kg', price: '0.333' }, '铜 1.25kg ', '￥ 0.41625'],
+  ])('shows the product exactly, not rounded: %j', (material, left, right) => {
+    expect(materialLineOf(material)).toEqual({ left, right });
   });
 
   it.each([
@@ -27,6 +30,8 @@ describe('the delivery card', () => {
     ['12.30', '0.5', '11.80'],
     ['4.00', 0, '4.00'],
     [0.3, 0.5, '-0.20'],
+    ['4.35', '0.5', '3.85'],
+    ['1.015', 0, '1.02'],
     [undefined, undefined, '0.00'],
   ])('earns %j less %j as %s', (price, wear, income) => {
     expect(deliveryIncome(price, wear)).toBe(income);

@@ -1,13 +1,6 @@
-import { formatServiceTime } from '../app/formatDate';
-import {
-  asNumber,
-  asObject,
-  asObjectList,
-  asOptionalNumber,
-  asText,
-  DRAWN_WHOLE_LIMIT,
-  type Fields,
-} from '../service/reply';
+import { formatServiceTime } from '../ui/formatDate';
+import { asObject, asObjectList, asText, DRAWN_WHOLE_LIMIT, type Fields } from '../service/reply';
+import { decimalOf, fixedText, minus, plainText, times, ZERO, type Decimal } from '../ui/decimal';
 import type { Figure } from './wallet';
 
 // The household's deliveries: the totals and one card per delivery, with
@@ -38,10 +31,10 @@ export function deliveriesOf(data: unknown): DeliveryList {
 }
 
 /** `original_price` when it is present and neither 0 nor empty, else `price`. */
-export function unitPrice(material: Fields): number {
-  const original = asOptionalNumber(material.original_price);
-  if (original !== undefined && original !== 0) return original;
-  return asNumber(material.price);
+export function unitPrice(material: Fields): Decimal {
+  const original = decimalOf(material.original_price);
+  if (original !== undefined && original.units !== 0n) return original;
+  return decimalOf(material.price) ?? ZERO;
 }
 
 export interface MaterialLine {
@@ -49,12 +42,12 @@ export interface MaterialLine {
   right: string;
 }
 
-/** The product is shown as computed, not rounded to fixed decimals. */
+/** The product is shown exactly, as a plain decimal, not rounded to fixed decimals. */
 export function materialLineOf(material: Fields): MaterialLine {
-  const num = asNumber(material.num);
+  const num = decimalOf(material.num) ?? ZERO;
   return {
     left: `${asText(material.name)} ${asText(material.num)}${asText(material.unit)} `,
-    right: `￥ ${String(unitPrice(material) * num)}`,
+    right: `￥ ${plainText(times(unitPrice(material), num))}`,
   };
 }
 
@@ -65,8 +58,7 @@ export function showsWear(bagWear: unknown): boolean {
 
 /** Gross value less the wear fee, with exactly two decimals. */
 export function deliveryIncome(price: unknown, bagWear: unknown): string {
-  const cents = Math.round((asNumber(price) - asNumber(bagWear)) * 100);
-  return (cents / 100).toFixed(2);
+  return fixedText(minus(decimalOf(price) ?? ZERO, decimalOf(bagWear) ?? ZERO), 2);
 }
 
 export function ratingLine(pinglun: unknown): string {

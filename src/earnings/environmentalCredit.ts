@@ -1,4 +1,4 @@
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { asObject, asObjectList, asText, type Fields } from '../service/reply';
 import type { Figure } from './wallet';
 

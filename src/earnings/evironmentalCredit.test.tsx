@@ -1,22 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
 import { marker, renderStack } from '../app/navigation/testStack';
 import { resetUi, Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import EvironmentalCredit from './evironmentalCredit';
 import MyDelivery from './MyDelivery';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
-});
+const service = sandboxForEachTest('13800000001');
 afterEach(() => {
-  service.restore();
   resetUi();
   vi.restoreAllMocks();
 });

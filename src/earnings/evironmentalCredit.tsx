@@ -5,9 +5,8 @@ import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestCredit } from './earningsRequests';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { asText, type Fields } from '../service/reply';
 import { emptyData, emptyDataSize } from '../ui/assets/defaultIcon';
 import { colors, sizes } from '../ui/theme';
@@ -42,8 +41,7 @@ export default function EvironmentalCredit({ navigation }: ScreenProps<'evironme
   const [credit, setCredit] = useState(initialCredit);
 
   useEffect(() => {
-    APIManager.ShareInstance().requestEvirenmentCredit(
-      { HTTP_API: HTTP_API.getusercomment },
+    requestCredit(
       life.guard((reply: ReplyEnvelope) => setCredit((previous) => creditOf(reply.data, previous))),
       life.guard((failure) => {
         Toast.fail(failure.msg);

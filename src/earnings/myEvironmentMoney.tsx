@@ -5,9 +5,8 @@ import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestWithdrawal } from './earningsRequests';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { asText } from '../service/reply';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { MessageDialog } from '../ui/MessageDialog';
@@ -56,8 +55,8 @@ export default function MyEvironmentMoney({ navigation }: ScreenProps<'myEvironm
     const settle = () => {
       sending.current = false;
     };
-    APIManager.ShareInstance().apllyGetCash(
-      { HTTP_API: HTTP_API.weixintixian, money: asText(withdrawalAmount(wallet), '0') },
+    requestWithdrawal(
+      asText(withdrawalAmount(wallet), '0'),
       life.guard((reply: ReplyEnvelope) => {
         settle();
         Toast.info(asText(reply.msg));

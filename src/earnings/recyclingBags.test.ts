@@ -29,10 +29,10 @@ describe('the bag carousel pages', () => {
     expect(bagsOf({ num: 'VB1' })).toEqual([]);
   });
 
-  it('draws a record with its sign text before the amount as sent', () => {
+  it('draws a record with a blank before its name and time, and its sign text before the amount as sent', () => {
     expect(bagRecordRowOf({ type_name: '领取回收袋', type: '-', money: '0.50', ctime: 1740787500 })).toEqual({
-      title: '领取回收袋',
-      time: '2025-03-01 08:05',
+      title: ' 领取回收袋',
+      time: ' 2025-03-01 08:05',
       amount: '- 0.50',
     });
   });

@@ -1,4 +1,4 @@
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { asObjectList, asText, DRAWN_WHOLE_LIMIT, type Fields } from '../service/reply';
@@ -58,10 +58,11 @@ export interface BagRecordRow {
   amount: string;
 }
 
+/** A blank leads the name and the time; the sign text and the amount are one blank apart. */
 export function bagRecordRowOf(record: BagRecord): BagRecordRow {
   return {
-    title: asText(record.type_name),
-    time: formatServiceTime(asText(record.ctime)),
+    title: ` ${asText(record.type_name)}`,
+    time: ` ${formatServiceTime(asText(record.ctime))}`,
     amount: `${asText(record.type)} ${asText(record.money)}`,
   };
 }

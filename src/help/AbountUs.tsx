@@ -5,7 +5,7 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { WebView } from '../platform/webView';
-import { APIManager } from '../service/APIManager';
+import { requestCompanyInfo } from './helpRequests';
 import { companyInfoOf, type CompanyInfo } from '../service/articleReplies';
 import type { ReplyEnvelope } from '../service/envelope';
 import { logoPlaceholder } from '../ui/assets/help';
@@ -26,8 +26,7 @@ export default function AbountUs(_props: ScreenProps<'AbountUs'>) {
 
   useEffect(() => {
     const loading = life.loading('数据加载中...');
-    APIManager.ShareInstance().getInfo(
-      {},
+    requestCompanyInfo(
       life.guard((reply: ReplyEnvelope) => {
         const { company_logo, app_name, company_desc } = companyInfoOf(reply.data);
         // A field the reply lacks keeps what the page shows.

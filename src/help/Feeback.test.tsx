@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { launcher, renderStack } from '../app/navigation/testStack';
 import type { ScreenProps } from '../app/navigation/types';
 import { installFakeAreaPicker, type FakeAreaPicker } from '../platform/areaPicker/testDouble';
 import { answerImagePicker } from '../platform/imagePicker/testDouble';
 import type { PermissionService, PermissionStatus } from '../platform/permissions/types';
 import { getUiState } from '../platform/ui/store';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import Feeback, { UPLOAD_FAILED_TEXT } from './Feeback';
-import { PHOTO_PICKER_OPTIONS } from './PhotoImage';
+import { PICTURE_PICKER_OPTIONS } from '../ui/pictureOptions';
 
 // Each picked address stands for a small PNG whose bytes name the address.
 const { PNG_SIGNATURE } = vi.hoisted(() => ({
@@ -23,19 +22,18 @@ vi.mock('../platform/files', () => ({
     new Uint8Array([...PNG_SIGNATURE, ...new TextEncoder().encode(address)]),
 }));
 
-let service: SandboxFetch;
 let picker: FakeAreaPicker;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
+});
+const service = sandboxForEachTest('13800000001');
+beforeEach(() => {
   picker = installFakeAreaPicker();
 });
 
 afterEach(() => {
   picker.restore();
-  service.restore();
   vi.restoreAllMocks();
   vi.useRealTimers();
   Platform.OS = 'web';
@@ -115,8 +113,8 @@ describe('Feeback', () => {
     await openFeedback();
     const spy = answerImagePicker({ uri: 'blob:1' });
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-    expect(spy.mock.calls[0][0]).toEqual(PHOTO_PICKER_OPTIONS);
-    expect(PHOTO_PICKER_OPTIONS).toMatchObject({
+    expect(spy.mock.calls[0][0]).toEqual(PICTURE_PICKER_OPTIONS);
+    expect(PICTURE_PICKER_OPTIONS).toMatchObject({
       title: '选择图片',
       maxWidth: 300,
       maxHeight: 300,
@@ -186,7 +184,13 @@ describe('Feeback on Android', () => {
     const asked: string[] = [];
     return {
       asked,
-      check: async () => ({ location: 'denied', camera: 'denied', photos: 'denied', storage: 'denied' }),
+      check: async () => ({
+        location: 'denied',
+        camera: 'denied',
+        photo: 'denied',
+        microphone: 'denied',
+        contacts: 'denied',
+      }),
       request: async (kind) => {
         asked.push(kind);
         if (answer instanceof Error) throw answer;
@@ -205,7 +209,7 @@ describe('Feeback on Android', () => {
     Platform.OS = 'android';
     const service = permissions(answer);
     await openFeedback(service);
-    expect(service.asked).toEqual(['storage']);
+    expect(service.asked).toEqual(['photo']);
     expect(screen.queryByText('需要访问相册的权限') === null).toBe(formShown);
     expect(screen.queryByLabelText('反馈建议') !== null).toBe(formShown);
   });

@@ -18,9 +18,8 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Permissions, type PermissionService } from '../platform/permissions';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestSendFeedback, requestUploadPhotos } from './helpRequests';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { addPhotoPicture, removePhotoPicture } from '../ui/assets/help';
 import { GradientButton, ORANGE_GRADIENT } from '../ui/GradientButton';
 import { colors } from '../ui/theme';
@@ -36,7 +35,7 @@ import {
   type FeedbackForm,
 } from './feedbackForm';
 import { PhotoImage } from './PhotoImage';
-import { Px2Dp } from './Px2Dp';
+import { photoGridOf, photoRows } from './photoGrid';
 import { useStoragePermission } from './useStoragePermission';
 
 // Feedback with one to nine photos, for households and collectors alike. The
@@ -122,16 +121,8 @@ export default function Feeback({ navigation, permissions = Permissions }: Feeba
   };
 
   const sendFeedback = (pic: string, loading: { close(): void }) => {
-    APIManager.ShareInstance().submitRepairs(
-      {
-        HTTP_API: HTTP_API.addComplaint,
-        question: 1,
-        text: form.text,
-        macno: 0,
-        phone: form.phone,
-        address: feedbackAddress(form),
-        pic,
-      },
+    requestSendFeedback(
+      { text: form.text, phone: form.phone, address: feedbackAddress(form), pic },
       life.guard((reply: ReplyEnvelope) => {
         Toast.success(reply.msg, 2, () => {
           if (life.isAlive()) popPage(navigation);
@@ -151,8 +142,8 @@ export default function Feeback({ navigation, permissions = Permissions }: Feeba
     const loading = life.loading('数据提交中...');
     // A failed upload is said out loud: otherwise "提交" would seem to do nothing.
     const uploadFailed = life.guard(() => Toast.fail(UPLOAD_FAILED_TEXT, 2), loading);
-    APIManager.ShareInstance().myUploadMultiImage(
-      { uris: form.photos },
+    requestUploadPhotos(
+      form.photos,
       life.guard((body: string) => {
         const urls = uploadedPhotoUrls(body);
         if (urls) sendFeedback(urls.join(','), loading);
@@ -170,9 +161,27 @@ export default function Feeback({ navigation, permissions = Permissions }: Feeba
     );
   }
 
-  const side = Px2Dp(210);
-  const cell = { marginHorizontal: Px2Dp(6), marginBottom: Px2Dp(10) };
-  const square = { width: side, height: side };
+  const grid = photoGridOf();
+  const cell = { marginHorizontal: grid.spacing, marginBottom: grid.below };
+  const square = { width: grid.side, height: grid.side };
+  const cells = [
+    ...form.photos.map((uri, index) => (
+      <View key={`${index}-${uri}`} style={cell}>
+        <Image source={{ uri }} style={square} accessibilityLabel={`第${index + 1}张图片`} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`删除第${index + 1}张图片`}
+          style={styles.remove}
+          onPress={() => removePhoto(index)}
+        >
+          <Image source={removePhotoPicture} style={styles.removePicture} />
+        </TouchableOpacity>
+      </View>
+    )),
+    <View key="add" style={cell}>
+      <PhotoImage avatar={addPhotoPicture} renderImg={square} chosePhoto={chosePhoto} />
+    </View>,
+  ];
   return (
     <PageFrame title="反馈建议" showBackButton didClickBackButton={didClickBackButton}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -233,23 +242,12 @@ export default function Feeback({ navigation, permissions = Permissions }: Feeba
             />
           </FieldRow>
         </View>
-        <View style={[styles.grid, { paddingVertical: Px2Dp(24), paddingHorizontal: Px2Dp(27) }]}>
-          {form.photos.map((uri, index) => (
-            <View key={`${index}-${uri}`} style={cell}>
-              <Image source={{ uri }} style={square} accessibilityLabel={`第${index + 1}张图片`} />
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={`删除第${index + 1}张图片`}
-                style={styles.remove}
-                onPress={() => removePhoto(index)}
-              >
-                <Image source={removePhotoPicture} style={styles.removePicture} />
-              </TouchableOpacity>
+        <View style={[styles.grid, { paddingVertical: grid.frame }]} testID="photo-grid">
+          {photoRows(cells).map((row, index) => (
+            <View key={index} style={[styles.gridRow, { width: grid.rowWidth }]}>
+              {row}
             </View>
           ))}
-          <View style={cell}>
-            <PhotoImage avatar={addPhotoPicture} renderImg={square} chosePhoto={chosePhoto} />
-          </View>
         </View>
         <GradientButton title="提交" stops={ORANGE_GRADIENT} style={styles.submit} onPress={submit} />
       </ScrollView>
@@ -321,9 +319,11 @@ const styles = StyleSheet.create({
   },
   grid: {
     marginTop: 10,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
+    alignItems: 'center',
     backgroundColor: colors.white,
+  },
+  gridRow: {
+    flexDirection: 'row',
   },
   remove: {
     position: 'absolute',

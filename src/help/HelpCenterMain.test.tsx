@@ -1,33 +1,31 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Platform, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import type { ScreenProps } from '../app/navigation/types';
 import { renderStack } from '../app/navigation/testStack';
 import { replaceLinkOpener } from '../platform/linking';
 import { installFakeLinking, type FakeLinkOpener } from '../platform/linking/testDouble';
 import { Toast } from '../platform/ui';
 import { getUiState, resetUi } from '../platform/ui/store';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { COMPANY_INFO_PATH, HTTP_API } from '../service/routes';
 import HelpCenterMain from './HelpCenterMain';
 import { questionKeyName } from './helpCentre';
 
-let service: SandboxFetch;
 let linking: FakeLinkOpener;
 
 beforeEach(() => {
   resetUi();
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
+});
+const service = sandboxForEachTest('13800000001');
+beforeEach(() => {
   linking = installFakeLinking((url) => url.startsWith('tel:'));
 });
 
 afterEach(() => {
   Platform.OS = 'web';
   linking.restore();
-  service.restore();
   vi.restoreAllMocks();
 });
 

@@ -5,11 +5,10 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestCompanyInfo, requestQuestions } from './helpRequests';
 import { articleListOf, companyInfoOf } from '../service/articleReplies';
 import type { ReplyEnvelope } from '../service/envelope';
 import { DRAWN_WHOLE_LIMIT } from '../service/reply';
-import { HTTP_API } from '../service/routes';
 import { questionIcon, serviceButton } from '../ui/assets/help';
 import { screenW } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -25,10 +24,9 @@ export default function HelpCenterMain({ navigation, route }: ScreenProps<'HelpC
   const [hotline, setHotline] = useState('');
 
   useEffect(() => {
-    const api = APIManager.ShareInstance();
     const loading = life.loading('数据加载中...');
-    api.getArticleByTypeKeyName(
-      { HTTP_API: HTTP_API.getArticleByTypeKeyName, keyname: questionKeyName(isBaoJie) },
+    requestQuestions(
+      questionKeyName(isBaoJie),
       life.guard(
         (reply: ReplyEnvelope) => setQuestions(articleListOf(reply.data, DRAWN_WHOLE_LIMIT)),
         loading,
@@ -36,8 +34,7 @@ export default function HelpCenterMain({ navigation, route }: ScreenProps<'HelpC
       life.guard((failure) => Toast.fail(failure.msg, 1), loading),
     );
     // At the same time, without a toast of its own: the hotline number.
-    api.getInfo(
-      {},
+    requestCompanyInfo(
       life.guard((reply: ReplyEnvelope) => setHotline(companyInfoOf(reply.data).company_service ?? '')),
       life.guard((failure) => Toast.fail(failure.msg, 1)),
     );

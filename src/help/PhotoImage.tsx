@@ -6,24 +6,11 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
-import { ImagePicker, type ImagePickerOptions } from '../platform/imagePicker';
+import { ImagePicker } from '../platform/imagePicker';
+import { PICTURE_PICKER_OPTIONS } from '../ui/pictureOptions';
 
 // A picture that opens the image picker when pressed and hands on the local
 // address of the photo taken or chosen. A cancel or a picker error does nothing.
-
-export const PHOTO_PICKER_OPTIONS: ImagePickerOptions = {
-  title: '选择图片',
-  cancelButtonTitle: '取消',
-  takePhotoButtonTitle: '拍照',
-  chooseFromLibraryButtonTitle: '选择照片',
-  cameraType: 'back',
-  mediaType: 'photo',
-  maxWidth: 300,
-  maxHeight: 300,
-  quality: 0.8,
-  allowsEditing: false,
-  storageOptions: { skipBackup: true },
-};
 
 export interface PhotoImageProps {
   avatar: ImageSourcePropType;
@@ -35,7 +22,7 @@ export interface PhotoImageProps {
 
 export function PhotoImage({ avatar, renderImg, chosePhoto, label = '添加图片' }: PhotoImageProps) {
   const choose = () =>
-    ImagePicker.showImagePicker(PHOTO_PICKER_OPTIONS, (response) => {
+    ImagePicker.showImagePicker(PICTURE_PICKER_OPTIONS, (response) => {
       if (response.didCancel || response.error || !response.uri) return;
       chosePhoto(response.uri);
     });

@@ -6,10 +6,9 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { WebView } from '../platform/webView';
-import { APIManager } from '../service/APIManager';
+import { requestUserAgreement } from './helpRequests';
 import type { ReplyEnvelope } from '../service/envelope';
 import { firstArticleContent } from '../service/articleReplies';
-import { HTTP_API } from '../service/routes';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { fullWidthWrapper } from '../ui/htmlWrappers';
 import { colors } from '../ui/theme';
@@ -25,8 +24,7 @@ export default function UserAgreement({ navigation }: ScreenProps<'UserAgreement
   const [html, setHtml] = useState<string | undefined>('');
 
   useEffect(() => {
-    APIManager.ShareInstance().requestHomeIntroduction(
-      { HTTP_API: HTTP_API.getArticleByTypeKeyName, keyname: 'use' },
+    requestUserAgreement(
       life.guard((reply: ReplyEnvelope) => setHtml(firstArticleContent(reply.data))),
       life.guard((failure) => Toast.fail(failure.msg)),
     );

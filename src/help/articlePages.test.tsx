@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { launcher, marker, renderStack } from '../app/navigation/testStack';
 import { getUiState } from '../platform/ui/store';
 import { Toast, TOAST_LONG } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { COMPANY_INFO_PATH, HTTP_API } from '../service/routes';
 import { logoPlaceholder } from '../ui/assets/help';
@@ -17,15 +17,9 @@ import HomeMsgDetail from './HomeMsgDetail';
 import UserAgreement from './UserAgreement';
 import { webViewDocument } from '../platform/webView/testing';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
-});
+const service = sandboxForEachTest('13800000001');
 
 afterEach(() => {
-  service.restore();
   vi.restoreAllMocks();
 });
 

@@ -5,10 +5,9 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_LONG } from '../platform/ui';
 import { WebView } from '../platform/webView';
-import { APIManager } from '../service/APIManager';
+import { requestArticle } from './helpRequests';
 import type { ReplyEnvelope } from '../service/envelope';
 import { singleArticleOf } from '../service/articleReplies';
-import { HTTP_API } from '../service/routes';
 import { plainWrapper } from '../ui/htmlWrappers';
 import { colors } from '../ui/theme';
 
@@ -23,8 +22,8 @@ export default function EvironmentalCreditExplain(_props: ScreenProps<'evironmen
   const [, setTitle] = useState('');
 
   useEffect(() => {
-    APIManager.ShareInstance().requestEvironmentCreditExplainData(
-      { HTTP_API: HTTP_API.getArticleById, id: CREDIT_EXPLANATION_ID },
+    requestArticle(
+      CREDIT_EXPLANATION_ID,
       life.guard((reply: ReplyEnvelope) => {
         const article = singleArticleOf(reply.data);
         setHtml(article.content);

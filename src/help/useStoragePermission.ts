@@ -17,7 +17,7 @@ export function useStoragePermission(
     let live = true;
     // Without a permission service the album cannot be reached: the same as refused.
     if (!permissions) return;
-    permissions.request('storage').then(
+    permissions.request('photo').then(
       (status) => {
         if (live) setGranted(status === 'granted');
       },

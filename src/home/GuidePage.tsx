@@ -5,11 +5,10 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { WebView } from '../platform/webView';
-import { APIManager } from '../service/APIManager';
+import { requestBannerPage, requestGuideArticles } from './homeRequests';
 import { firstArticleContent } from '../service/articleReplies';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
 import { asText } from '../service/reply';
-import { HTTP_API } from '../service/routes';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { paddedFullWidthWrapper } from '../ui/htmlWrappers';
 import { colors } from '../ui/theme';
@@ -28,17 +27,15 @@ export default function GuidePage({ route }: ScreenProps<'GuidePage'>) {
   useEffect(() => {
     const loading = life.loading('数据加载中');
     const onFailure = life.guard((failure: FailureReport) => Toast.fail(failure.msg), loading);
-    const api = APIManager.ShareInstance();
     if (hasBannerId(banaerID)) {
       // The banner's detail is the reply's `data` itself, not a list.
-      api.requestHomeIntroduction(
-        { HTTP_API: HTTP_API.getBannerInfo, id: banaerID },
+      requestBannerPage(
+        banaerID,
         life.guard((reply: ReplyEnvelope) => setHtml(asText(reply.data)), loading),
         onFailure,
       );
     } else {
-      api.requestHomeIntroduction(
-        { HTTP_API: HTTP_API.getArticleByTypeKeyName, keyname: 'help' },
+      requestGuideArticles(
         life.guard((reply: ReplyEnvelope) => setHtml(firstArticleContent(reply.data)), loading),
         onFailure,
       );

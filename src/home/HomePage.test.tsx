@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installSandboxFetch, type SandboxFetch, fieldsOf } from '../../sandbox/testing';
+import { describe, expect, it } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { guideImage } from '../ui/assets/guide';
 import { emit } from '../app/events';
 import type { StackRouteName } from '../app/navigation/types';
@@ -12,16 +13,7 @@ import { HTTP_API } from '../service/routes';
 import HomePage from './HomePage';
 import { renderStack } from '../app/navigation/testStack';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
-});
-
-afterEach(() => {
-  service.restore();
-});
+const service = sandboxForEachTest('13800000001');
 
 /** A page that shows its route and parameters. */
 function shows(route: StackRouteName) {

@@ -13,11 +13,11 @@ import { scaleHeight, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ListState } from '../ui/usePagedList';
 import { useScreenLife } from '../app/useScreenLife';
-import { APIManager } from '../service/APIManager';
+import { requestBanners, requestOrders } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
 import { Toast } from '../platform/ui';
 import { OrderCard } from './OrderCard';
-import { latestOrderOf, type LatestOrder } from './orderCard';
+import { latestOrderOf, type LatestOrder } from './orderCardRows';
 import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
 import { pictureSource } from '../ui/pictureSource';
 
@@ -55,16 +55,15 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const [refreshState, setRefreshState] = useState<RefreshState>('idle');
 
   const requestData = useCallback(() => {
-    const api = APIManager.ShareInstance();
     // The refresh indicator follows the banners only.
-    api.queryUserHomeBannerList<unknown>(
+    requestBanners(
       life.guard((reply) => {
         setBanaListData(bannersOf(reply.data));
         setRefreshState('idle');
       }),
       life.guard(() => setRefreshState('failed')),
     );
-    api.queryUserOrderList(
+    requestOrders(
       life.guard((reply: ReplyEnvelope) => setNewOrderData(latestOrderOf(reply.data))),
       () => undefined,
     );

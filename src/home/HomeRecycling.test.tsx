@@ -1,27 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { launcher, renderStack } from '../app/navigation/testStack';
 import { installFakeAreaPicker, type FakeAreaPicker } from '../platform/areaPicker/testDouble';
 import { getUiState } from '../platform/ui/store';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import HomeRecycling, { SUBMITTED_TEXT } from './HomeRecycling';
 
-let service: SandboxFetch;
 let picker: FakeAreaPicker;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
+});
+const service = sandboxForEachTest('13800000001');
+beforeEach(() => {
   picker = installFakeAreaPicker();
 });
 
 afterEach(() => {
   picker.restore();
-  service.restore();
   vi.useRealTimers();
 });
 

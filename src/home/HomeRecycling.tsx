@@ -5,9 +5,8 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestDoorToDoor } from './homeRequests';
 import type { FailureReport } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { rowArrow } from '../ui/assets/account';
 import { GradientButton, ORANGE_GRADIENT } from '../ui/GradientButton';
 import { colors, rowInputStyle } from '../ui/theme';
@@ -63,8 +62,8 @@ export default function HomeRecycling({ navigation }: ScreenProps<'HomeRecycling
       return;
     }
     const loading = life.loading('数据提交中...');
-    APIManager.ShareInstance().requestMyWallet(
-      { HTTP_API: HTTP_API.submitnoticeapply, ...form },
+    requestDoorToDoor(
+      form,
       life.guard(() => {
         Toast.show(SUBMITTED_TEXT, 2);
         closeTimer.current = setTimeout(() => {

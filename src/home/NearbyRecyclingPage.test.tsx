@@ -1,32 +1,33 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { renderStack } from '../app/navigation/testStack';
 import { installFakeLinking, type FakeLinkOpener } from '../platform/linking/testDouble';
 import { installFakeMapView, type FakeMap } from '../platform/mapView/testDouble';
 import { installFakePermissions, type FakePermissions } from '../platform/permissions/testDouble';
-import { APIManager } from '../service/APIManager';
-import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
-import NearbyRecyclingPage, { MAP_ZOOM, NO_MACHINES_TEXT, SELECT_DELAY_MS } from './NearbyRecyclingPage';
+import NearbyRecyclingPage, {
+  MAP_ZOOM,
+  NO_MACHINES_TEXT,
+  NO_POSITION_TEXT,
+  SELECT_DELAY_MS,
+} from './NearbyRecyclingPage';
 
 const HERE = { latitude: 30.279, longitude: 120.133 };
 
-let service: SandboxFetch;
 let map: FakeMap;
 let linking: FakeLinkOpener;
 let permissions: FakePermissions;
 
+const service = sandboxForEachTest('13800000001');
 beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
   map = installFakeMapView();
   linking = installFakeLinking();
   permissions = installFakePermissions({ location: 'denied' }, { location: 'blocked' });
 });
 afterEach(() => {
-  service.restore();
   map.restore();
   linking.restore();
   permissions.restore();
@@ -123,6 +124,26 @@ describe('NearbyRecyclingPage', () => {
     expect(await screen.findByText(NO_MACHINES_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('nearby-machine-card')).toBeNull();
     expect(map.props()!.markers).toHaveLength(1);
+  });
+
+  it('without a position says so under the placeholder card, then carries on when one comes', async () => {
+    await openPage();
+    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
+    await act(async () => map.unavailable());
+    expect(screen.getByText(NO_POSITION_TEXT)).toBeTruthy();
+    expect(card().getByText('设备编号:')).toBeTruthy();
+    expect(nearbyRequests()).toEqual([]);
+    // The map stays usable: a press hides the card, the notice stays.
+    await act(async () => map.pressMap());
+    expect(screen.queryByTestId('nearby-machine-card')).toBeNull();
+    expect(screen.getByText(NO_POSITION_TEXT)).toBeTruthy();
+
+    await report();
+    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
+    await waitFor(() => expect(nearbyRequests()).toHaveLength(1));
+    // Once located, a later loss of the position is no news.
+    await act(async () => map.unavailable());
+    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
   });
 
   it.each([

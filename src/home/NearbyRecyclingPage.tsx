@@ -8,9 +8,8 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { MapView, type LatLng, type MapMarker } from '../platform/mapView';
 import { checkPermission } from '../platform/permissions/checkPermission';
-import { APIManager } from '../service/APIManager';
+import { requestNearbyMachines } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { bagIcon, locationPin, machinePin, navigationIcon, stateIcon } from '../ui/assets/nearby';
 import { screenW } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
@@ -26,12 +25,15 @@ import {
 // whose navigation button hands the machine's position to a map app.
 //
 // Machines are asked for on each location report until one reply succeeds;
-// after that the list stays for as long as the page lives.
+// after that the list stays for as long as the page lives. While the device
+// cannot say where the person is, a notice under the card says so; the map
+// stays usable, and the first position that comes carries on as usual.
 
 export const MAP_ZOOM = 17;
 /** How long a marker press waits before it selects its machine. */
 export const SELECT_DELAY_MS = 300;
 export const NO_MACHINES_TEXT = '附近暂无回收机';
+export const NO_POSITION_TEXT = '无法获取您的位置，请开启定位';
 const NAVIGATION_APPS: readonly MapAppKey[] = ['baiduMap', 'gaode'];
 
 export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecyclingPage'>) {
@@ -44,6 +46,9 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
   const [devcieInfo, setDevcieInfo] = useState<NearbyMachine>(PLACEHOLDER_MACHINE);
   const [isHiddenMapTopView, setIsHiddenMapTopView] = useState(false);
   const [isVisible, setIsVisible] = useState(false);
+  // No position has come and the device has said it cannot find one.
+  const located = useRef(false);
+  const [positionUnknown, setPositionUnknown] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -63,8 +68,8 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
 
   const requestData = useCallback(
     (location: LatLng) => {
-      APIManager.ShareInstance().queryRecyclingDeviceList(
-        { HTTP_API: HTTP_API.getfjDevice, lat: String(location.latitude), lng: String(location.longitude) },
+      requestNearbyMachines(
+        location,
         life.guard((reply: ReplyEnvelope) => {
           const machines = readNearbyMachines(reply.data);
           isRequest.current = true;
@@ -83,10 +88,16 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
     (location: LatLng) => {
       if (!life.isAlive()) return;
       if (!isRequest.current) requestData(location);
+      located.current = true;
+      setPositionUnknown(false);
       setCurrentLocation(location);
     },
     [life, requestData],
   );
+
+  const onLocationUnavailable = useCallback(() => {
+    if (life.isAlive() && !located.current) setPositionUnknown(true);
+  }, [life]);
 
   const didClickMarker = useCallback(
     (machine: NearbyMachine) => {
@@ -171,6 +182,7 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
           markers={markers}
           onPress={() => setIsHiddenMapTopView(true)}
           onLocation={onLocation}
+          onLocationUnavailable={onLocationUnavailable}
         />
         {noMachines ? (
           <View style={styles.notice} accessibilityRole="alert">
@@ -178,6 +190,14 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
           </View>
         ) : !isHiddenMapTopView ? (
           renderMapTopView()
+        ) : null}
+        {positionUnknown ? (
+          <View
+            style={[styles.notice, !isHiddenMapTopView && styles.noticeUnderCard]}
+            accessibilityRole="alert"
+          >
+            <Text style={styles.noticeText}>{NO_POSITION_TEXT}</Text>
+          </View>
         ) : null}
         <MapAppChooser
           isVisible={isVisible}
@@ -200,6 +220,8 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
 }
 
 const CARD_SIDE = 15;
+const CARD_TOP = 20;
+const CARD_HEIGHT = 100;
 
 const styles = StyleSheet.create({
   content: {
@@ -214,10 +236,10 @@ const styles = StyleSheet.create({
   },
   card: {
     position: 'absolute',
-    top: 20,
+    top: CARD_TOP,
     left: CARD_SIDE,
     width: screenW - 2 * CARD_SIDE,
-    height: 100,
+    height: CARD_HEIGHT,
     backgroundColor: colors.white,
     borderRadius: 6,
     paddingHorizontal: 12,
@@ -289,13 +311,16 @@ const styles = StyleSheet.create({
   },
   notice: {
     position: 'absolute',
-    top: 20,
+    top: CARD_TOP,
     alignSelf: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 16,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
     zIndex: 500,
+  },
+  noticeUnderCard: {
+    top: CARD_TOP + CARD_HEIGHT + 12,
   },
   noticeText: {
     fontSize: 13,

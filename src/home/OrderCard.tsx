@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, sizes } from '../ui/theme';
-import { orderCardRows, type LatestOrder } from './orderCard';
+import { orderCardRows, type LatestOrder } from './orderCardRows';
 
 // The card of the household's latest delivery: goods, wear, total, time,
 // then the collector's evaluation.

@@ -1,24 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { renderStack } from '../app/navigation/testStack';
-import { Toast } from '../platform/ui';
+import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { getUiState } from '../platform/ui/store';
-import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import RecyclingTypePage from './RecyclingTypePage';
 import { selectType, subTypesOf, typeColumnOf } from './recyclingTypes';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
-});
+const service = sandboxForEachTest('13800000001');
 
 afterEach(() => {
-  service.restore();
   vi.restoreAllMocks();
 });
 
@@ -81,6 +75,23 @@ describe('RecyclingTypePage', () => {
         `${BaseURI}/assets/img/category-newspaper.svg`,
       ),
     );
+  });
+
+  it('closes "加载中" after the toast default duration when no reply comes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      // The type list is never answered.
+      const asked = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+      show();
+      await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      expect(getUiState().toast).toMatchObject({ kind: 'loading', content: '加载中' });
+      await vi.advanceTimersByTimeAsync(TOAST_DEFAULT * 1000 - 100);
+      expect(getUiState().toast).toMatchObject({ kind: 'loading', content: '加载中' });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(getUiState().toast).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a pressed type turns orange and fills the grid; one with no sub-types shows "暂无数据"', async () => {

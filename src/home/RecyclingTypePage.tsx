@@ -3,10 +3,9 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View }
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
-import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { Toast, TOAST_DEFAULT } from '../platform/ui';
+import { requestRecyclingSubTypes, requestRecyclingTypes } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { screenW } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -37,8 +36,8 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
   const requsetRightData = useCallback(
     (typeID: string) => {
       selectedTypeID.current = typeID;
-      APIManager.ShareInstance().queryRecyclingSmallTypeList(
-        { HTTP_API: HTTP_API.getsontypelist, type_id: typeID },
+      requestRecyclingSubTypes(
+        typeID,
         life.guard((reply: ReplyEnvelope) => {
           if (selectedTypeID.current === typeID) setGrid(subTypesOf(reply.data));
         }),
@@ -50,9 +49,11 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
   );
 
   useEffect(() => {
+    // "加载中" stays for the toast facility's default duration, not until
+    // closed: a reply closes it sooner, and without one it still goes.
     const loading = life.loading('加载中');
-    APIManager.ShareInstance().queryRecyclingBigTypeList(
-      { HTTP_API: HTTP_API.gettypelist },
+    const expiry = setTimeout(() => loading.close(), TOAST_DEFAULT * 1000);
+    requestRecyclingTypes(
       life.guard((reply: ReplyEnvelope) => {
         const types = typeColumnOf(reply.data);
         setColumn(types);
@@ -60,6 +61,7 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
       }, loading),
       life.guard((failure) => Toast.fail(failure.msg), loading),
     );
+    return () => clearTimeout(expiry);
   }, [life, requsetRightData]);
 
   const didClickType = (index: number) => {

@@ -7,8 +7,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
-import { APIManager } from '../service/APIManager';
-import { HTTP_API } from '../service/routes';
+import { requestBindBag } from './homeRequests';
 import { Toast } from '../platform/ui';
 
 // Binding a scanned bag to the household's account.
@@ -21,8 +20,8 @@ export default function ScanBag({ navigation, route }: ScreenProps<'ScanBag'>) {
 
   const bindBagdata = () => {
     const loading = life.loading('数据加载中');
-    APIManager.ShareInstance().bindBag(
-      { HTTP_API: HTTP_API.configBag, num },
+    requestBindBag(
+      num,
       life.guard(() => {
         Toast.success('绑定成功', BOUND_TOAST_SECONDS, () => {
           if (life.isAlive()) popToTop(navigation);

@@ -6,9 +6,8 @@ import { PageFrame } from '../app/PageFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
-import { APIManager } from '../service/APIManager';
+import { requestBagIntroduction } from './homeRequests';
 import { BaseURI } from '../service/BaseURI';
-import { HTTP_API } from '../service/routes';
 import { Toast } from '../platform/ui';
 import { WebView } from '../platform/webView';
 import { asObject, asText } from '../service/reply';
@@ -20,11 +19,6 @@ import { pictureSource } from '../ui/pictureSource';
 // with its dispense poll and automatic refund (see bagPickup).
 
 export const DEFAULT_BAG_PICTURE = `${BaseURI}/assets/img/avatar.png`;
-
-interface BagDetails {
-  pic?: string;
-  memo?: string;
-}
 
 export default function ScanMachineCode({ navigation, route }: ScreenProps<'ScanMachineCode'>) {
   const life = useScreenLife();
@@ -58,8 +52,7 @@ export default function ScanMachineCode({ navigation, route }: ScreenProps<'Scan
 
   useEffect(() => {
     const loading = life.loading('数据加载中~');
-    APIManager.ShareInstance().requestBagIntroduceData<BagDetails>(
-      { HTTP_API: HTTP_API.bagDetails },
+    requestBagIntroduction(
       life.guard((reply) => {
         // A reply without a picture keeps the default one.
         const data = asObject(reply.data);

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import type { ScreenProps } from '../app/navigation/types';
 import { renderStack } from '../app/navigation/testStack';
 import { Toast } from '../platform/ui';
 import { getUiState } from '../platform/ui/store';
-import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import { paddedFullWidthWrapper } from '../ui/htmlWrappers';
@@ -15,15 +15,9 @@ import GuidePage from './GuidePage';
 import HomeMsg from './homeMsg';
 import { webViewDocument } from '../platform/webView/testing';
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
-});
+const service = sandboxForEachTest('13800000001');
 
 afterEach(() => {
-  service.restore();
   vi.restoreAllMocks();
 });
 

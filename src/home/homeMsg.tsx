@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { formatServiceTime } from '../app/formatDate';
+import { formatServiceTime } from '../ui/formatDate';
 import { pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
+import { requestNews } from './homeRequests';
 import { articleListOf, type ArticleRecord } from '../service/articleReplies';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { screenW } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
@@ -21,8 +20,7 @@ export default function HomeMsg({ navigation }: ScreenProps<'homeMsg'>) {
   const [news, setNews] = useState<readonly ArticleRecord[]>([]);
 
   useEffect(() => {
-    APIManager.ShareInstance().requestHelpCenter(
-      { HTTP_API: HTTP_API.getArticleByTypeKeyName, keyname: 'news' },
+    requestNews(
       life.guard((reply: ReplyEnvelope) => setNews(articleListOf(reply.data))),
       life.guard((failure) => Toast.fail(failure.msg)),
     );

@@ -1,4 +1,4 @@
-import { BAG_CODE_MARKER, MACHINE_CODE_MARKER, bagNumberOf, machineNumberOf } from '../app/machineCode';
+import { BAG_CODE_MARKER, MACHINE_CODE_MARKER, bagNumberOf, machineNumberOf } from '../service/machineCode';
 
 // What a household's scan leads to. Machine codes are any text holding
 // "macno=", bag codes any text holding "bag="; a text with both is a machine

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { Overlay } from '../platform/ui/Overlay';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors, rowInputStyle } from '../ui/theme';
 
@@ -15,16 +15,8 @@ export interface AmountDialogProps {
 
 export function AmountDialog({ value, onChangeText, onConfirm }: AmountDialogProps) {
   // The field is the dialog's first control: it takes the focus as the dialog opens.
-  const layer = useDialogFocus<View>(true);
   return (
-    <View
-      ref={layer}
-      style={styles.layer}
-      role="dialog"
-      aria-label="充值金额"
-      aria-modal
-      accessibilityViewIsModal
-    >
+    <Overlay label="充值金额" place="middle" zIndex={10}>
       <View style={styles.card}>
         <Text style={styles.title}>充值金额</Text>
         <View style={styles.field}>
@@ -41,22 +33,11 @@ export function AmountDialog({ value, onChangeText, onConfirm }: AmountDialogPro
         </View>
         <PrimaryButton title="确定" onPress={onConfirm} style={styles.confirm} />
       </View>
-    </View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
   card: {
     width: '80%',
     maxWidth: 320,

@@ -1,30 +1,26 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { launcher, marker, renderStack } from '../app/navigation/testStack';
 import { AlipaySheetHost } from '../platform/alipay';
 import { Toast } from '../platform/ui';
 import { WeChat, WechatPaySheetHost, WechatSheetHost } from '../platform/wechat';
-import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import MyDeposit from './MyDeposit';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
 
-let service: SandboxFetch;
 const depositCallBack = vi.fn();
 const collector = () => service.sandbox.state.accountByMobile('13900000002')!;
 
+const service = sandboxForEachTest('13900000002');
 beforeEach(async () => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
   depositCallBack.mockReset();
   await WeChat.registerApp('wx0123456789abcdef');
 });
 afterEach(async () => {
-  service.restore();
   vi.restoreAllMocks();
   await WeChat.registerApp('');
 });

@@ -1,33 +1,29 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { sandboxForEachTest } from '../service/testSandbox';
+import { fieldsOf } from '../../sandbox/testing';
 import { launcher, renderStack } from '../app/navigation/testStack';
 import { AlipaySheetHost } from '../platform/alipay';
 import { Toast } from '../platform/ui';
 import { WeChat, WechatPaySheetHost, WechatSheetHost } from '../platform/wechat';
-import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import Recharge from './Recharge';
 import { setRechargeAmount } from './rechargeAmount';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
 
-let service: SandboxFetch;
 const rechargeCallBack = vi.fn();
 const collector = () => service.sandbox.state.accountByMobile('13900000002')!;
 
+const service = sandboxForEachTest('13900000002');
 beforeEach(async () => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13900000002'));
   rechargeCallBack.mockReset();
   // The amount to pay as when the app starts.
   setRechargeAmount('100');
   await WeChat.registerApp('wx0123456789abcdef');
 });
 afterEach(async () => {
-  service.restore();
   vi.restoreAllMocks();
   await WeChat.registerApp('');
 });

@@ -50,7 +50,5 @@ export const HTTP_API = {
   weixinPay: 'vv/weixinpay/api/index/pay',
 } as const;
 
-export type HttpApiRoute = (typeof HTTP_API)[keyof typeof HTTP_API];
-
 /** Company info is asked for by path below the service address, with no `HTTP_API`. */
 export const COMPANY_INFO_PATH = '/vv/companyinfo/api/index/getInfo';

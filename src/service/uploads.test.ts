@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { sandboxForEachTest } from './testSandbox';
 import { APIManager } from './APIManager';
-import { BaseURI } from './BaseURI';
 import type { ReplyEnvelope } from './envelope';
 import { HTTP_API } from './routes';
 
@@ -16,14 +15,7 @@ vi.mock('../platform/files', () => ({
 }));
 const pictureSize = (address: string) => PNG_SIGNATURE.length + `picture:${address}`.length;
 
-let service: SandboxFetch;
-
-beforeEach(() => {
-  service = installSandboxFetch(BaseURI);
-  APIManager.ShareInstance().setToken(service.signIn('13800000001'));
-});
-
-afterEach(() => service.restore());
+const service = sandboxForEachTest('13800000001');
 
 type Part = { name: string; value?: string; fileName?: string; type?: string; size?: number };
 

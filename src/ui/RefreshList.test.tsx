@@ -348,3 +348,38 @@ describe('RefreshList failed first load', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('RefreshList before its first reply', () => {
+  it.each<[ListState, boolean]>([
+    ['idle', false],
+    ['footRefreshing', false],
+    ['headRefreshing', true],
+  ])('in state %s shows that it is loading, not the empty view', (listState, byHead) => {
+    renderList({ data: [], listState, awaitingFirstReply: true, emptyView: <Text>guide</Text> });
+    expect(screen.queryByText('guide')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    // A pull-down spins in the head; any other first load in the loading foot.
+    expect(screen.queryAllByText(HEAD_TEXTS.refreshing)).toHaveLength(byHead ? 1 : 0);
+    expect(screen.queryAllByText(FOOT_TEXTS.refreshing)).toHaveLength(byHead ? 0 : 1);
+  });
+
+  it('shows the empty view once answered with no rows, and the failed state after a failure', () => {
+    const { rerender } = renderList({ data: [], awaitingFirstReply: true });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    const list = (props: Partial<RefreshListProps<string>>) => (
+      <RefreshList<string>
+        testID="list"
+        data={[]}
+        keyExtractor={(row) => row}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        listState="idle"
+        {...props}
+      />
+    );
+    rerender(list({ listState: 'noMoreData' }));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText(FOOT_TEXTS.refreshing)).toBeNull();
+    rerender(list({ listState: 'failed', awaitingFirstReply: false }));
+    expect(screen.getByText(FOOT_TEXTS.failed)).toBeTruthy();
+  });
+});

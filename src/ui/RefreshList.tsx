@@ -30,7 +30,9 @@ import type { ListState } from './usePagedList';
 // list's end-reached signal serves.
 //
 // A failed load while there are no rows shows the failed state with a retry
-// in place of the empty view: a failure is not an empty list.
+// in place of the empty view: a failure is not an empty list. Nor is a list
+// still waiting for its first reply: it shows that it is loading, by the
+// head's spinner when it loads by pull-down, else by the loading foot.
 
 export const HEAD_TEXTS = {
   pull: '下拉刷新',
@@ -88,6 +90,8 @@ export interface RefreshListProps<Row> extends PassedListProps<Row> {
   onFooterRefresh?: () => void;
   /** Shown inside the list while it has no rows; `EmptyDataView` unless given (null shows nothing). */
   emptyView?: ReactElement | null;
+  /** No reply has come yet: the list without rows is loading, not empty (false unless given). */
+  awaitingFirstReply?: boolean;
   /**
    * Where rows have a fixed layout: the height of every row, or the height
    * of a row worked out from its data and the list's width (a card whose
@@ -288,6 +292,15 @@ function FailedView({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
+function LoadingFoot() {
+  return (
+    <View style={styles.foot} testID="refresh-list-loading">
+      <ActivityIndicator size="small" color={colors.textLight} style={styles.spinner} />
+      <Text style={styles.stateText}>{FOOT_TEXTS.refreshing}</Text>
+    </View>
+  );
+}
+
 function ListFoot({
   listState,
   onRetry,
@@ -299,12 +312,7 @@ function ListFoot({
 }) {
   switch (listState) {
     case 'footRefreshing':
-      return (
-        <View style={styles.foot}>
-          <ActivityIndicator size="small" color={colors.textLight} style={styles.spinner} />
-          <Text style={styles.stateText}>{FOOT_TEXTS.refreshing}</Text>
-        </View>
-      );
+      return <LoadingFoot />;
     case 'noMoreData':
       return (
         <View style={styles.foot}>
@@ -334,6 +342,7 @@ export function RefreshList<Row>({
   onFooterRefresh,
   onRetry,
   emptyView,
+  awaitingFirstReply = false,
   rowHeight,
   data,
   style,
@@ -374,6 +383,11 @@ export function RefreshList<Row>({
   const empty =
     listState === 'failed' ? (
       <FailedView onRetry={onRetry ?? onHeaderRefresh} />
+    ) : awaitingFirstReply ? (
+      // The head already spins while a pull-down loads.
+      refreshing ? null : (
+        <LoadingFoot />
+      )
     ) : emptyView === undefined ? (
       <EmptyDataView />
     ) : (

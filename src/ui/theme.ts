@@ -52,8 +52,6 @@ export const sizes = {
   smallFontSize: 12,
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 /**
  * A one-line text field inside a form row. The row itself shows where the
  * field is, so the browser's focus ring around the text is turned off.

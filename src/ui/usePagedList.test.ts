@@ -307,3 +307,25 @@ describe('usePagedList failures and lifetime', () => {
     expect(second.sent.map((sent) => [sent.page, sent.pagesize])).toEqual([[2, '8']]);
   });
 });
+
+describe('usePagedList before its first reply', () => {
+  it.each<{ first: FirstLoad; reply: Step[]; state: string }>([
+    { first: 'append', reply: [{ ok: [] }], state: 'noMoreData' },
+    { first: 'append', reply: [{ fail: '服务繁忙' }], state: 'failed' },
+    { first: 'refresh', reply: [{ ok: [] }], state: 'idle' },
+    { first: 'refresh', reply: [{ fail: '服务繁忙' }], state: 'failed' },
+  ])('$first: unanswered until the first reply, answered after $reply', ({ first, reply, state }) => {
+    const list = renderList(first);
+    expect(list.hook.result.current).toMatchObject({ rows: [], answered: false });
+    run(list, reply);
+    expect(list.hook.result.current).toMatchObject({ rows: [], answered: true, listState: state });
+  });
+
+  it('stays unanswered while a pull-down overtakes the first load, and takes the pull-down’s reply', () => {
+    const list = renderList('append');
+    run(list, [{ do: 'refresh' }, { ok: ['late'], at: 0 }]);
+    expect(list.hook.result.current).toMatchObject({ answered: false, listState: 'headRefreshing' });
+    run(list, [{ ok: ['a'] }]);
+    expect(list.hook.result.current).toMatchObject({ answered: true, rows: ['a'] });
+  });
+});

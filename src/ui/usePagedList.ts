@@ -49,6 +49,11 @@ export interface PagedListOptions<Reply, Row> {
 export interface PagedList<Row> {
   rows: readonly Row[];
   listState: ListState;
+  /**
+   * Whether a reply, rows or a failure, has come since the list was created.
+   * Until then an empty list is loading, not empty.
+   */
+  answered: boolean;
   /** The page counter: the last page asked for that still counts. */
   page: number;
   /** Pull-down: counter to 1, the page replaces the rows. */
@@ -67,11 +72,14 @@ interface Snapshot<Row> {
   rows: readonly Row[];
   listState: ListState;
   page: number;
+  answered: boolean;
 }
+
+const FIRST_SNAPSHOT = { rows: [], listState: 'idle', page: 1, answered: false } as const;
 
 /** The list's rows, state and counter, and the requests that change them. */
 class PagedListController<Reply, Row> {
-  private snapshot: Snapshot<Row> = { rows: [], listState: 'idle', page: 1 };
+  private snapshot: Snapshot<Row> = FIRST_SNAPSHOT;
   private loading: Mode | null = null;
   // Each request gets a number; only the latest one's reply is taken, so a
   // pull-down that overtakes a load-more drops the load-more's late reply.
@@ -149,11 +157,11 @@ class PagedListController<Reply, Row> {
         const pageRows = this.options.rowsOf(reply);
         const received = Array.isArray(pageRows) ? pageRows : [];
         if (mode === 'replace') {
-          this.update({ rows: received, listState: 'idle' });
+          this.update({ rows: received, listState: 'idle', answered: true });
         } else if (received.length === 0) {
-          this.update({ page: this.snapshot.page - 1, listState: 'noMoreData' });
+          this.update({ page: this.snapshot.page - 1, listState: 'noMoreData', answered: true });
         } else {
-          this.update({ rows: [...this.snapshot.rows, ...received], listState: 'idle' });
+          this.update({ rows: [...this.snapshot.rows, ...received], listState: 'idle', answered: true });
         }
       },
       (failure) => {
@@ -161,14 +169,14 @@ class PagedListController<Reply, Row> {
         this.loading = null;
         this.closeToast();
         Toast.fail(failure?.msg, this.options.failureDuration ?? FAILURE_SECONDS);
-        this.update(raised ? { page: page - 1, listState: 'failed' } : { listState: 'failed' });
+        this.update({ ...(raised ? { page: page - 1 } : {}), listState: 'failed', answered: true });
       },
     );
   }
 }
 
 export function usePagedList<Reply, Row>(options: PagedListOptions<Reply, Row>): PagedList<Row> {
-  const [snapshot, setSnapshot] = useState<Snapshot<Row>>({ rows: [], listState: 'idle', page: 1 });
+  const [snapshot, setSnapshot] = useState<Snapshot<Row>>(FIRST_SNAPSHOT);
   const [controller] = useState(() => new PagedListController<Reply, Row>(options, setSnapshot));
   // The latest options are read when a request is sent or answered, so a
   // screen may pass fresh closures on every render.

@@ -19,6 +19,8 @@ import type { ScreenRole } from './routeMap';
 // for the few route names whose screen differs by role (`ScanPage`,
 // `MyPageNew`). The switch's pages (`LoginPage`, `UserAgreement`) take plain
 // entries. A route with no entry in any registry shows a placeholder page.
+// The root (src/root/navigation/screenComponents.tsx) reads the registries;
+// screens navigate with the helpers of ./operations.
 
 export interface ScreenModule<R extends AppRouteName> {
   default: ComponentType<ScreenProps<R>>;

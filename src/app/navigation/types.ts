@@ -1,4 +1,3 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 // Route names and their parameters. Parameters named `callBack` or ending in
@@ -86,20 +85,6 @@ export type StackRouteName = keyof StackParamList;
 export type AppParamList = Omit<RootSwitchParamList, 'UserAgreement'> & StackParamList;
 
 export type AppRouteName = keyof AppParamList;
-
-/** The tabs of the two tab sets; a tab's stack is opened at a route through `screen`. */
-export type UserTabParamList = {
-  HomePageStack: NavigatorScreenParams<StackParamList> | undefined;
-  ScanPageStack: NavigatorScreenParams<StackParamList> | undefined;
-  MyPageStack: NavigatorScreenParams<StackParamList> | undefined;
-};
-
-export type CollectorTabParamList = {
-  Message: NavigatorScreenParams<StackParamList> | undefined;
-  Device: NavigatorScreenParams<StackParamList> | undefined;
-  ScanPageStack: NavigatorScreenParams<StackParamList> | undefined;
-  MyPageNewStack: NavigatorScreenParams<StackParamList> | undefined;
-};
 
 /**
  * What every screen receives from its navigator: `navigation` (push, navigate,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { divisionsFromTable, loadDivisions } from './divisions';
+import { divisionsFromTable } from './divisions';
+import { loadDivisions } from './loadDivisions';
 import { createAreaData } from './pickerData';
 
 const TABLE = {

@@ -12,4 +12,5 @@ export type {
 export { AreaPicker } from './picker';
 export { AreaPickerHost } from './AreaPickerHost';
 export { createAreaData } from './pickerData';
-export { loadDivisions, type DivisionCity, type DivisionProvince } from './divisions';
+export type { DivisionCity, DivisionProvince } from './divisions';
+export { loadDivisions } from './loadDivisions';

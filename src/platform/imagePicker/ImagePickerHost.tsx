@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../dialogFocus';
+import { Overlay } from '../ui/Overlay';
 import { useAskedQuestion } from '../ui/useAskedQuestion';
 import { setImageSourceChooser } from './picker';
 import type { ImagePickerOptions, ImageSourceChoice } from './types';
@@ -12,35 +12,25 @@ export function ImagePickerHost() {
     setImageSourceChooser,
     null,
   );
-  const layer = useDialogFocus<View>(options !== null, { onEscape: () => answer(null) });
-  if (!options) return null;
-
+  const cancelLabel = options?.cancelButtonTitle ?? '取消';
   // Answered inside the press itself, so the browser lets the file input open.
-  const choices: { label: string; choice: ImageSourceChoice }[] = [
-    { label: options.takePhotoButtonTitle ?? '拍照', choice: 'camera' },
-    { label: options.chooseFromLibraryButtonTitle ?? '选择照片', choice: 'library' },
-  ];
-  const cancelLabel = options.cancelButtonTitle ?? '取消';
+  const choices: { label: string; choice: ImageSourceChoice }[] = options
+    ? [
+        { label: options.takePhotoButtonTitle ?? '拍照', choice: 'camera' },
+        { label: options.chooseFromLibraryButtonTitle ?? '选择照片', choice: 'library' },
+      ]
+    : [];
   return (
-    <View
-      ref={layer}
-      style={styles.layer}
-      role="dialog"
-      aria-label={options.title || '选择图片'}
-      aria-modal
-      accessibilityViewIsModal
+    <Overlay
+      label={options?.title || '选择图片'}
+      shown={options !== null}
+      onEscape={() => answer(null)}
+      onBackdropPress={() => answer(null)}
+      backdropLabel={cancelLabel}
     >
-      {/* For a finger only: the keyboard has Escape and the cancel button. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cancelLabel}
-        tabIndex={-1}
-        style={styles.backdrop}
-        onPress={() => answer(null)}
-      />
       <View style={styles.sheet}>
         <View style={styles.group}>
-          {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
+          {options?.title ? <Text style={styles.title}>{options.title}</Text> : null}
           {choices.map(({ label, choice }) => (
             <Pressable
               key={label}
@@ -62,30 +52,13 @@ export function ImagePickerHost() {
           <Text style={[styles.optionText, styles.cancelText]}>{cancelLabel}</Text>
         </Pressable>
       </View>
-    </View>
+    </Overlay>
   );
 }
 
 export default ImagePickerHost;
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'flex-end',
-    zIndex: 900,
-  },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   sheet: { paddingHorizontal: 8, paddingBottom: 8 },
   group: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   title: {

@@ -1,8 +1,17 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locationPin, machinePin } from '../../ui/assets/nearby';
 import LeafletMap from './LeafletMap';
-import type { MapViewProps } from './types';
+import type { MapViewProps, MarkerImage } from './types';
+
+const pin = (colour: string): MarkerImage => ({
+  uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="30" height="40"><rect width="30" height="40" fill="${colour}"/></svg>`)}`,
+  width: 30,
+  height: 40,
+  anchorX: 15,
+  anchorY: 39,
+});
+const locationPin = pin('#1E88E5');
+const machinePin = pin('#2FA36B');
 
 // The web map over Leaflet in the test DOM, with the browser's geolocation stubbed.
 

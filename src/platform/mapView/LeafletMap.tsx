@@ -110,28 +110,31 @@ export default function LeafletMap(props: MapViewProps) {
     if (!shown || !showsUserLocation || !reportsLocation) return;
     let dot: L.CircleMarker | undefined;
     let accuracy: L.Circle | undefined;
-    const stop = watchLocation((report) => {
-      const position: L.LatLngExpression = [report.latitude, report.longitude];
-      accuracy ??= L.circle(position, {
-        radius: report.accuracy,
-        color: USER_BLUE,
-        weight: 1,
-        opacity: 0.3,
-        fillOpacity: 0.1,
-        interactive: false,
-      }).addTo(shown);
-      dot ??= L.circleMarker(position, {
-        radius: 7,
-        color: '#FFFFFF',
-        weight: 2,
-        fillColor: USER_BLUE,
-        fillOpacity: 1,
-        interactive: false,
-      }).addTo(shown);
-      accuracy.setLatLng(position).setRadius(report.accuracy);
-      dot.setLatLng(position);
-      latest.current.onLocation?.({ latitude: report.latitude, longitude: report.longitude });
-    });
+    const stop = watchLocation(
+      (report) => {
+        const position: L.LatLngExpression = [report.latitude, report.longitude];
+        accuracy ??= L.circle(position, {
+          radius: report.accuracy,
+          color: USER_BLUE,
+          weight: 1,
+          opacity: 0.3,
+          fillOpacity: 0.1,
+          interactive: false,
+        }).addTo(shown);
+        dot ??= L.circleMarker(position, {
+          radius: 7,
+          color: '#FFFFFF',
+          weight: 2,
+          fillColor: USER_BLUE,
+          fillOpacity: 1,
+          interactive: false,
+        }).addTo(shown);
+        accuracy.setLatLng(position).setRadius(report.accuracy);
+        dot.setLatLng(position);
+        latest.current.onLocation?.({ latitude: report.latitude, longitude: report.longitude });
+      },
+      () => latest.current.onLocationUnavailable?.(),
+    );
     return () => {
       stop();
       dot?.remove();

@@ -10,6 +10,8 @@ export interface FakeMap {
   props(): MapViewProps | undefined;
   /** A location report, delivered as the device would: only while reports are on. */
   report(location: LatLng): void;
+  /** The device says it cannot tell where the person is, as it would: only while reports are on. */
+  unavailable(): void;
   pressMap(): void;
   restore(): void;
 }
@@ -48,6 +50,9 @@ export function installFakeMapView(): FakeMap {
     props: () => last,
     report(location) {
       if (last?.showsUserLocation && last.reportsLocation) last.onLocation?.(location);
+    },
+    unavailable() {
+      if (last?.showsUserLocation && last.reportsLocation) last.onLocationUnavailable?.();
     },
     pressMap: () => last?.onPress?.(),
     restore,

@@ -45,4 +45,10 @@ export interface MapViewProps {
   onPress?: () => void;
   /** Each position of the person the device reports. */
   onLocation?: (location: LatLng) => void;
+  /**
+   * The device cannot tell where the person is (location refused or not
+   * found), or has told nothing for a while after the watch began. The watch
+   * goes on: a position may still come.
+   */
+  onLocationUnavailable?: () => void;
 }

@@ -8,7 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useDialogFocus } from '../dialogFocus';
+import { Overlay } from '../ui/Overlay';
 import type { ProviderAnswer } from './provider';
 
 // The payment page of a stand-in payment app (WeChat Pay, Alipay), drawn
@@ -95,19 +95,10 @@ export function StandInPaySheet({ brand, payee, query, confirm, onDone }: StandI
     if (current.name === 'refused') finish({ kind: 'failed', message: current.message });
     else if (!paying.current) finish({ kind: 'cancelled' });
   };
-  const layer = useDialogFocus<View>(true, { onEscape: escape });
 
   const tint = { backgroundColor: brand.colour };
   return (
-    <View
-      ref={layer}
-      style={styles.layer}
-      role="dialog"
-      aria-label={brand.name}
-      aria-modal
-      accessibilityViewIsModal
-      testID="pay-sheet"
-    >
+    <Overlay label={brand.name} onEscape={escape} testID="pay-sheet">
       <View style={styles.sheet}>
         <View style={styles.brandRow}>
           <Image source={brand.logo} style={styles.logo} accessibilityLabel={brand.name} />
@@ -169,21 +160,11 @@ export function StandInPaySheet({ brand, payee, query, confirm, onDone }: StandI
           </>
         )}
       </View>
-    </View>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'flex-end',
-    zIndex: 900,
-  },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 12,

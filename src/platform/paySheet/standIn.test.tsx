@@ -1,11 +1,10 @@
-import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSandboxFetch, postForm, type SandboxFetch } from '../../../sandbox/testing';
 import { Alipay, AlipayError, AlipaySheetHost } from '../alipay';
 import { WeChat, WechatPaySheetHost, type WechatPayRequest } from '../wechat';
 
 // A payment passes through the service, the channel and the payment sheet: give it time on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
 
 // The stand-in payment apps against the sandbox: the amount they show comes
 // from the provider, and only a confirmed payment moves money, once.

@@ -31,10 +31,10 @@ describe('checkPermission', () => {
 
   it('requests the missing kinds one at a time, in list order, then grants', async () => {
     fake = installFakePermissions(
-      { camera: 'denied', location: 'denied', photos: 'granted' },
+      { camera: 'denied', location: 'denied', photo: 'granted' },
       { camera: 'granted', location: 'granted' },
     );
-    const { granted, denied, done } = run(['location', 'photos', 'camera']);
+    const { granted, denied, done } = run(['location', 'photo', 'camera']);
     await done;
     expect(fake.requested).toEqual(['location', 'camera']);
     expect(granted).toHaveBeenCalledTimes(1);
@@ -76,10 +76,14 @@ describe('checkPermission', () => {
 
   it.each([
     ['camera', '无法使用!', '请授予应用使用相机权限'],
-    ['photos', '无法访问!', '请授予应用访问存储sd卡权限'],
+    ['photo', '无法访问!', '请授予应用访问存储sd卡权限'],
     ['location', '无法访问!', '请授予应用访问位置信息权限'],
+    ['microphone', '无法访问!', '请授予应用录音权限'],
+    ['contacts', '无法访问!', '请授予应用获取联系人权限'],
+    ['photos', '无法访问!', '请授予应用权限'],
     ['storage', '无法访问!', '请授予应用权限'],
-  ] as const)('the alert of %s', (kind, title, message) => {
+    ['toString', '无法访问!', '请授予应用权限'],
+  ])('the alert of %s', (kind, title, message) => {
     expect(permissionAlertOf(kind)).toEqual({ title, message });
   });
 });

@@ -14,14 +14,17 @@ interface PermissionAlert {
 
 const ALERTS: Partial<Record<PermissionKind, PermissionAlert>> = {
   camera: { title: '无法使用!', message: '请授予应用使用相机权限' },
-  photos: { title: '无法访问!', message: '请授予应用访问存储sd卡权限' },
+  photo: { title: '无法访问!', message: '请授予应用访问存储sd卡权限' },
   location: { title: '无法访问!', message: '请授予应用访问位置信息权限' },
+  microphone: { title: '无法访问!', message: '请授予应用录音权限' },
+  contacts: { title: '无法访问!', message: '请授予应用获取联系人权限' },
 };
 
 const OTHER_ALERT: PermissionAlert = { title: '无法访问!', message: '请授予应用权限' };
 
-export function permissionAlertOf(kind: PermissionKind): PermissionAlert {
-  return ALERTS[kind] ?? OTHER_ALERT;
+/** The alert of a kind; a kind the table does not name gets the general one. */
+export function permissionAlertOf(kind: string): PermissionAlert {
+  return Object.hasOwn(ALERTS, kind) ? (ALERTS[kind as PermissionKind] ?? OTHER_ALERT) : OTHER_ALERT;
 }
 
 function showRefusal(kind: PermissionKind): void {

@@ -30,13 +30,17 @@ describe('Permissions on the web', () => {
     ['denied', 'blocked'],
     ['throws', 'denied'],
   ] as const)(
-    'a %s location reads as %s; pictures need no permission; no camera is unavailable',
+    'a %s location reads as %s; pictures need no permission; no camera, microphone or contacts are unavailable',
     async (state, status) => {
       browser(state);
-      await expect(Permissions.check(['location', 'photos', 'camera'])).resolves.toEqual({
+      await expect(
+        Permissions.check(['location', 'photo', 'camera', 'microphone', 'contacts']),
+      ).resolves.toEqual({
         location: status,
-        photos: 'granted',
+        photo: 'granted',
         camera: 'unavailable',
+        microphone: 'unavailable',
+        contacts: 'unavailable',
       });
     },
   );

@@ -3,17 +3,18 @@ import type { PermissionKind, PermissionService, PermissionStatus } from './type
 
 export type { PermissionKind, PermissionService, PermissionStatus } from './types';
 
-// The browser's permissions. It asks for location and the camera itself when
-// a page uses them; the Permissions API tells the state without asking. A
-// refusal the person gave is kept by the browser, so only its site settings
-// can change it ("blocked"). Pictures come from a file input, which needs no
-// permission.
+// The browser's permissions. It asks for location, the camera and the
+// microphone itself when a page uses them; the Permissions API tells the state
+// without asking. A refusal the person gave is kept by the browser, so only
+// its site settings can change it ("blocked"). Pictures come from a file
+// input, which needs no permission; a web page has no way to the contacts.
 
-type BrowserPermission = 'geolocation' | 'camera';
+type BrowserPermission = 'geolocation' | 'camera' | 'microphone';
 
 const BROWSER_NAMES: Partial<Record<PermissionKind, BrowserPermission>> = {
   location: 'geolocation',
   camera: 'camera',
+  microphone: 'microphone',
 };
 
 function hasFacility(kind: BrowserPermission): boolean {
@@ -35,6 +36,7 @@ async function browserState(name: BrowserPermission): Promise<PermissionStatus> 
 }
 
 async function statusOf(kind: PermissionKind): Promise<PermissionStatus> {
+  if (kind === 'contacts') return 'unavailable';
   const name = BROWSER_NAMES[kind];
   return name ? browserState(name) : 'granted';
 }
@@ -53,9 +55,9 @@ function askLocation(): Promise<PermissionStatus> {
   });
 }
 
-async function askCamera(): Promise<PermissionStatus> {
+async function askMedia(constraints: MediaStreamConstraints): Promise<PermissionStatus> {
   try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    const stream = await navigator.mediaDevices.getUserMedia(constraints);
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch (error) {
@@ -75,7 +77,8 @@ let service: PermissionService = {
     const current = await statusOf(kind);
     if (current === 'granted' || current === 'unavailable') return current;
     if (kind === 'location') return askLocation();
-    if (kind === 'camera') return askCamera();
+    if (kind === 'camera') return askMedia({ video: true });
+    if (kind === 'microphone') return askMedia({ audio: true });
     return current;
   },
   async openSettings() {

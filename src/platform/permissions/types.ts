@@ -1,6 +1,7 @@
 // Device permissions a page asks for before using a facility.
 
-export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage';
+/** `photo`: the photo album, which Android keeps behind reading external storage. */
+export type PermissionKind = 'camera' | 'photo' | 'location' | 'microphone' | 'contacts';
 
 /** `granted`; `denied` (may be asked again); `blocked` (only the system settings can change it); `unavailable` (no such facility here). */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';

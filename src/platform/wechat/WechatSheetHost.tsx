@@ -1,4 +1,4 @@
-import { useDialogFocus } from '../dialogFocus';
+import { Overlay } from '../ui/Overlay';
 import { useAskedQuestion } from '../ui/useAskedQuestion';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setWechatSheet, type WechatSheetRequest } from './bridge';
@@ -16,18 +16,8 @@ export interface WechatSheetHostProps {
 
 export function WechatSheetHost({ appName = 'Verdanta' }: WechatSheetHostProps) {
   const { question: request, answer } = useAskedQuestion<WechatSheetRequest, boolean>(setWechatSheet, false);
-  const layer = useDialogFocus<View>(request !== null, { onEscape: () => answer(false) });
-  if (!request) return null;
-
   return (
-    <View
-      ref={layer}
-      style={styles.layer}
-      role="dialog"
-      aria-label="微信登录"
-      aria-modal
-      accessibilityViewIsModal
-    >
+    <Overlay label="微信登录" shown={request !== null} onEscape={() => answer(false)}>
       <View style={styles.sheet}>
         <View style={styles.brandRow}>
           <Image source={WECHAT_LOGO} style={styles.logo} accessibilityLabel="微信" />
@@ -55,23 +45,13 @@ export function WechatSheetHost({ appName = 'Verdanta' }: WechatSheetHostProps) 
           <Text style={styles.cancelText}>拒绝</Text>
         </Pressable>
       </View>
-    </View>
+    </Overlay>
   );
 }
 
 export default WechatSheetHost;
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'flex-end',
-    zIndex: 900,
-  },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 12,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDialogFocus } from '../../../platform/dialogFocus';
+import { Overlay } from '../../../platform/ui/Overlay';
 import { colors, sizes } from '../../../ui/theme';
 import type { MapAppKey } from './apps';
 import { titles } from './apps';
@@ -30,7 +30,6 @@ export function MapAppChooser(props: MapAppChooserProps) {
   const [apps, setApps] = useState<readonly MapAppKey[] | null>(null);
   const slide = useRef(new Animated.Value(SHEET_TRAVEL)).current;
   const whiteList = appsWhiteList.join(',');
-  const layer = useDialogFocus<View>(isVisible, { onEscape: props.onCancel });
 
   useEffect(() => {
     if (!isVisible) return;
@@ -47,8 +46,6 @@ export function MapAppChooser(props: MapAppChooserProps) {
     };
   }, [isVisible, whiteList, slide]);
 
-  if (!isVisible) return null;
-
   const choose = (app: MapAppKey) => {
     props.onAppChosen();
     // A failure to open (an app removed since the test) leaves the page as it is.
@@ -56,22 +53,14 @@ export function MapAppChooser(props: MapAppChooserProps) {
   };
 
   return (
-    <View
-      ref={layer}
-      style={styles.layer}
-      role="dialog"
-      aria-label={options.dialogTitle || '选择地图'}
-      aria-modal
-      accessibilityViewIsModal
+    <Overlay
+      label={options.dialogTitle || '选择地图'}
+      shown={isVisible}
+      onEscape={props.onCancel}
+      onBackdropPress={props.onBackButtonPressed}
+      backdropLabel="关闭"
+      zIndex={1000}
     >
-      {/* For a finger only: the keyboard has Escape and the cancel button. */}
-      <Pressable
-        style={styles.backdrop}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        tabIndex={-1}
-        onPress={props.onBackButtonPressed}
-      />
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
         {options.dialogTitle ? <Text style={styles.title}>{options.dialogTitle}</Text> : null}
         {options.dialogMessage ? <Text style={styles.message}>{options.dialogMessage}</Text> : null}
@@ -99,30 +88,13 @@ export function MapAppChooser(props: MapAppChooserProps) {
           <Text style={styles.cancelText}>{options.cancelText || 'Cancel'}</Text>
         </Pressable>
       </Animated.View>
-    </View>
+    </Overlay>
   );
 }
 
 export default MapAppChooser;
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'flex-end',
-    zIndex: 1000,
-  },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.overlay,
-  },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,

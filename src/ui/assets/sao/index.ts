@@ -13,11 +13,3 @@ export const scanButton = svgSource(
     `<g fill="none" stroke="${WHITE}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">` +
     `${SCAN_MARKS}</g></svg>`,
 );
-
-/** The corners of the viewfinder drawn over the camera picture. */
-export const scanFrame = svgSource(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240">' +
-    `<g fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round">` +
-    '<path d="M3 40 V3 H40"/><path d="M200 3 H237 V40"/><path d="M237 200 V237 H200"/><path d="M40 237 H3 V200"/>' +
-    '</g></svg>',
-);

@@ -1,0 +1,147 @@
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AreaPickerHost } from '../platform/areaPicker/AreaPickerHost';
+import { SplashScreen } from '../platform/splash';
+import { Toast, UIHost } from '../platform/ui';
+// The bridge alone: the barrel would bring the sheet hosts, which load later.
+import { WeChat } from '../platform/wechat/bridge';
+import { setSessionRejectedHandler } from '../service/session';
+import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
+import { subscribe } from '../app/events';
+import { HostBoundary } from './HostBoundary';
+import { judgeIsLogin, type SessionState } from './sessionRestore';
+import { settings } from '../settings';
+import { sizes } from '../ui/theme';
+import { checkForUpdate } from './versionCheck';
+import { OFFLINE_BANNER_HEIGHT, OfflineBanner, useOffline } from './OfflineBanner';
+
+export const SPLASH_DELAY_MS = 1000;
+
+// The WeChat and Alipay sheets and the picture picker open only on a person's action:
+// their hosts load just after the first screen, not with it.
+const WechatSheetHost = lazy(() =>
+  import('../platform/wechat/WechatSheetHost').then((module) => ({ default: module.WechatSheetHost })),
+);
+const WechatPaySheetHost = lazy(() =>
+  import('../platform/wechat/WechatPaySheetHost').then((module) => ({ default: module.WechatPaySheetHost })),
+);
+const AlipaySheetHost = lazy(() =>
+  import('../platform/alipay/AlipaySheetHost').then((module) => ({ default: module.AlipaySheetHost })),
+);
+const ImagePickerHost = lazy(() =>
+  import('../platform/imagePicker/ImagePickerHost').then((module) => ({ default: module.ImagePickerHost })),
+);
+const PROGRESS_TOAST_SECONDS = 0.5;
+export const UPDATED_TEXT = '已更新到新版本';
+const UPDATED_TOAST_SECONDS = 2;
+
+let progressSubscribed = false;
+
+/** The download progress toast lasts as long as the process: subscribed once. */
+function subscribeDownloadProgress(): void {
+  if (progressSubscribed) return;
+  progressSubscribed = true;
+  subscribe('LOAD_PROGRESS', (progress) => Toast.info(`当前下载进度：${progress}`, PROGRESS_TOAST_SECONDS));
+}
+
+/**
+ * Shows exactly one of the three containers, inside the host of the toasts
+ * and alerts. The first display is always the signed-out container; the
+ * session restore switches to a role's tabs when it finds a token.
+ */
+export function AppRoot() {
+  const [session, setSession] = useState<SessionState>({ isLogin: false, isCollector: false });
+  // A new key shows the signed-out container anew from its first route.
+  const [signedOutKey, setSignedOutKey] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    judgeIsLogin().then((restored) => {
+      if (!live || !restored) return;
+      if (restored.isLogin) preloadSignedIn(restored.isCollector);
+      setSession(restored);
+    });
+    setSessionRejectedHandler(() => {
+      setSession({ isLogin: false, isCollector: false });
+      setSignedOutKey((key) => key + 1);
+    });
+    return () => {
+      live = false;
+      setSessionRejectedHandler(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    WeChat.registerApp(settings.wechatAppId);
+    const splashTimer = setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS);
+    if (Platform.OS === 'android') checkForUpdate();
+    subscribeDownloadProgress();
+    // The built web app keeps its files for starts without a network; the
+    // code that registers them is not needed to draw the first screen.
+    if (Platform.OS === 'web' && import.meta.env.PROD)
+      void import('../platform/appShell').then((module) =>
+        module.startAppShell(() => Toast.info(UPDATED_TEXT, UPDATED_TOAST_SECONDS)),
+      );
+    return () => clearTimeout(splashTimer);
+  }, []);
+
+  const offline = useOffline();
+
+  let container;
+  if (!session.isLogin) container = <AppLoginMain key={`signed-out-${signedOutKey}`} />;
+  else if (session.isCollector) container = <CollectorAppMain />;
+  else container = <UserAppTabMain />;
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <HostBoundary name="The offline banner">
+          <OfflineBanner offline={offline} />
+        </HostBoundary>
+        <View style={styles.root}>
+          <HostBoundary name="The container" retryable>
+            {container}
+          </HostBoundary>
+        </View>
+        <HostBoundary name="The area picker">
+          <AreaPickerHost />
+        </HostBoundary>
+        <HostBoundary name="The WeChat sheet">
+          <Suspense fallback={null}>
+            <WechatSheetHost />
+          </Suspense>
+        </HostBoundary>
+        {/* On the sandbox the service also stands in for WeChat Pay and Alipay. */}
+        <HostBoundary name="The WeChat Pay sheet">
+          <Suspense fallback={null}>
+            <WechatPaySheetHost providerOrigin={settings.wechatApi} />
+          </Suspense>
+        </HostBoundary>
+        <HostBoundary name="The Alipay sheet">
+          <Suspense fallback={null}>
+            <AlipaySheetHost providerOrigin={settings.BaseURI} />
+          </Suspense>
+        </HostBoundary>
+        <HostBoundary name="The image picker sheet">
+          <Suspense fallback={null}>
+            <ImagePickerHost />
+          </Suspense>
+        </HostBoundary>
+        <HostBoundary name="The toast and alert host">
+          <ToastAndAlertHost bannerHeight={offline ? OFFLINE_BANNER_HEIGHT : 0} />
+        </HostBoundary>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** The toast and alert layer; a loading toast leaves the pages' bars, and so their back buttons, usable. */
+function ToastAndAlertHost({ bannerHeight }: { bannerHeight: number }) {
+  const insets = useSafeAreaInsets();
+  return <UIHost passThroughTop={bannerHeight + insets.top + sizes.navigationBarHeight} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+});

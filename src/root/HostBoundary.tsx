@@ -1,0 +1,60 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { colors, sizes } from '../ui/theme';
+import { reportError } from '../app/reportError';
+import { SCREEN_FAILED_TEXT } from './navigation/screenComponents';
+
+// The root's parts (the container of the current role, the toast and alert
+// host, the sheets of the facilities) each sit inside one of these, so an
+// error in one never blanks the others. A host that fails draws nothing; the
+// container shows a retry that draws it anew.
+
+interface HostBoundaryProps {
+  /** What failed, for the log. */
+  name: string;
+  /** Offer a retry in place of the failed part (the container); otherwise draw nothing. */
+  retryable?: boolean;
+  children: ReactNode;
+}
+
+export class HostBoundary extends Component<HostBoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    reportError(`${this.props.name} failed`, error, info.componentStack ?? undefined);
+  }
+
+  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  override render() {
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    if (!this.props.retryable) return null;
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={SCREEN_FAILED_TEXT}
+        style={styles.failure}
+        onPress={this.retry}
+      >
+        <Text style={styles.failureText}>{SCREEN_FAILED_TEXT}</Text>
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  failureText: {
+    color: colors.textLight,
+    fontSize: sizes.fontSize,
+  },
+});

@@ -1,0 +1,195 @@
+import { useEffect, type ReactNode } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import {
+  TransitionPresets,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import {
+  homeIcon,
+  machineIcon,
+  messageIcon,
+  personalIcon,
+  scanIcon,
+  type TabIcon,
+} from '../../ui/assets/tabbar';
+import { renderScanTabBar, resetCaheIndex } from '../ScanTabBar';
+import { colors, sizes } from '../../ui/theme';
+import {
+  COLLECTOR_TABS,
+  USER_TABS,
+  type StackDefinition,
+  type TabDefinition,
+} from '../../app/navigation/routeMap';
+import { screenComponent } from './screenComponents';
+import type { AppParamList, Transition } from '../../app/navigation/types';
+
+// The two tab sets of the route map, one stack per tab. No navigator draws
+// a header; every page draws its own bar through the page frame. This module
+// (with the stack and tab packages) is its own chunk, loaded once a session
+// is known: the sign-in page needs none of it.
+
+// ---------------------------------------------------------------- transitions
+
+/** The options a page opens and closes with, by its `transition` parameter. */
+export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
+  if (transition === 'forVertical')
+    return { animation: 'default', ...TransitionPresets.ModalSlideFromBottomIOS };
+  return { animation: 'slide_from_right' };
+}
+
+function stackScreenOptions(definition: StackDefinition) {
+  const base: StackNavigationOptions = { headerShown: false, cardStyle: styles.card };
+  if (!definition.honoursTransition) return () => base;
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const params = route.params as { transition?: Transition } | undefined;
+    return { ...base, ...transitionOptions(params?.transition) };
+  };
+}
+
+// --------------------------------------------------------------------- stacks
+
+const stackComponents = new Map<StackDefinition, () => ReactNode>();
+
+/** The stack navigator of a tab: every route of its table, in order, the first one its first page. */
+function stackComponent(definition: StackDefinition): () => ReactNode {
+  const existing = stackComponents.get(definition);
+  if (existing) return existing;
+  const Stack = createStackNavigator<AppParamList>();
+  const screenOptions = stackScreenOptions(definition);
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={definition.routes[0].name} screenOptions={screenOptions}>
+        {definition.routes.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            getComponent={() => screenComponent(entry.name, definition.role)}
+            options={{ title: entry.title }}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `Stack(${definition.role}:${definition.tab})`;
+  stackComponents.set(definition, TabStack);
+  return TabStack;
+}
+
+// ----------------------------------------------------------------------- tabs
+
+/** Whether the focused tab's stack shows a page above its first, in a tab that hides the bar then. */
+export function tabBarHidden(state: BottomTabBarProps['state'], tabs: readonly TabDefinition[]): boolean {
+  const focused = state.routes[state.index];
+  const definition = tabs.find((tab) => tab.name === focused?.name);
+  if (!definition?.stack.hidesTabBarAboveFirst) return false;
+  return (focused.state?.index ?? 0) > 0;
+}
+
+const TAB_ICONS: Record<string, TabIcon> = {
+  HomePageStack: homeIcon,
+  MyPageStack: personalIcon,
+  MyPageNewStack: personalIcon,
+  ScanPageStack: scanIcon,
+  Message: messageIcon,
+  Device: machineIcon,
+};
+
+/** Collector tab icons are drawn at the pictures' own size. */
+const COLLECTOR_ICON_SIZE = 24;
+/** Tall enough for the icon above a line of Chinese label text (the standard 49 clips it). */
+const COLLECTOR_TAB_BAR_HEIGHT = 54;
+
+function tabIcon(name: string, size: number) {
+  const icon = TAB_ICONS[name];
+  function TabBarIcon({ focused }: { focused: boolean }) {
+    return <Image source={focused ? icon.focused : icon.unfocused} style={{ width: size, height: size }} />;
+  }
+  return TabBarIcon;
+}
+
+const sharedTabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: true,
+  tabBarLabelPosition: 'below-icon',
+  tabBarActiveTintColor: colors.tabActive,
+  tabBarInactiveTintColor: colors.tabInactive,
+  tabBarStyle: {
+    backgroundColor: colors.tabBarBackground,
+    borderTopWidth: sizes.hairline,
+    borderTopColor: colors.tabBarBorder,
+  },
+};
+
+function tabScreenOptions(tab: TabDefinition, iconSize: number): BottomTabNavigationOptions {
+  return { title: tab.label, tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.name, iconSize) };
+}
+
+const UserTab = createBottomTabNavigator();
+
+/** The user tabs, drawn by the app's own tab bar with the centre scan button. */
+export function UserAppTab() {
+  // Fresh tabs start on the home tab, and so does the centre button, also
+  // when the last tabs were left without a sign-out (a rejected session):
+  // a remembered personal tab would send its scan to a page not yet shown.
+  useEffect(resetCaheIndex, []);
+  return (
+    <UserTab.Navigator
+      initialRouteName={USER_TABS[0].name}
+      screenOptions={sharedTabOptions}
+      tabBar={(props) => renderScanTabBar(props, tabBarHidden(props.state, USER_TABS))}
+    >
+      {USER_TABS.map((tab) => (
+        <UserTab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={stackComponent(tab.stack)}
+          options={tabScreenOptions(tab, sizes.tabIconSize)}
+        />
+      ))}
+    </UserTab.Navigator>
+  );
+}
+
+const CollectorTab = createBottomTabNavigator();
+
+const collectorTabOptions: BottomTabNavigationOptions = {
+  ...sharedTabOptions,
+  tabBarStyle: [sharedTabOptions.tabBarStyle, { height: COLLECTOR_TAB_BAR_HEIGHT }],
+};
+
+/** The collector tabs, drawn by the standard tab bar. */
+export function CollectorAppTab() {
+  return (
+    <CollectorTab.Navigator
+      initialRouteName={COLLECTOR_TABS[0].name}
+      screenOptions={collectorTabOptions}
+      tabBar={(props) => (tabBarHidden(props.state, COLLECTOR_TABS) ? null : <BottomTabBar {...props} />)}
+    >
+      {COLLECTOR_TABS.map((tab) => (
+        <CollectorTab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={stackComponent(tab.stack)}
+          options={tabScreenOptions(tab, COLLECTOR_ICON_SIZE)}
+        />
+      ))}
+    </CollectorTab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On the web a focused card that fills the window otherwise grows with its
+  // content (for the document to scroll), but the root clips the document: a
+  // page taller than the window must scroll inside its own scroll view.
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+});
