@@ -41,19 +41,24 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
  */
 export async function buildForHost(serviceURL: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'verdanta-host-build-'));
-  await run(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
-    {
-      ...process.env,
-      VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
-      VITE_BASE_URI: '',
-      VITE_WECHAT_API: '',
-      VITE_WECHAT_APPSECRET: '',
-      VITE_MAP_TILES: `${serviceURL}/__sandbox/tiles/{z}/{x}/{y}.svg`,
-      VITE_MAP_ATTRIBUTION: '沙盒地图',
-    },
-  );
+  try {
+    await run(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
+      {
+        ...process.env,
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        VITE_BASE_URI: '',
+        VITE_WECHAT_API: '',
+        VITE_WECHAT_APPSECRET: '',
+        VITE_MAP_TILES: `${serviceURL}/__sandbox/tiles/{z}/{x}/{y}.svg`,
+        VITE_MAP_ATTRIBUTION: '沙盒地图',
+      },
+    );
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return dir;
 }
 
@@ -173,6 +178,7 @@ export async function startNginx(serviceURL: string, dist: string): Promise<Fron
       await stopChild(child);
       // Another process took the port between the probe and nginx: try another.
       if (attempt < 3) continue;
+      rmSync(prefix, { recursive: true, force: true });
       throw error;
     }
     return {
