@@ -152,8 +152,20 @@ test('with the browser saying online but no answer from the service, the banner 
 test('the first start on a new build says "已更新到新版本", once', async ({ page }) => {
   await page.goto('/');
   await installShell(page);
-  // The build an earlier start left behind, planted from a page of the same
-  // origin that is not the app, so that no start still under way finds it first.
+  // This start records its build once its shell is registered; only then is
+  // the record replaced by the one an earlier start would have left behind.
+  const recordedBuild = () =>
+    page.evaluate(async () => {
+      const kept = await (await caches.open('verdanta-build')).match('/__verdanta-build');
+      return kept ? kept.text() : null;
+    });
+  const running = await page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '',
+  );
+  await expect.poll(recordedBuild).toBe(running);
+  // Planted from a page of the same origin that is not the app, so that no
+  // start still under way (the first one has recorded this build already)
+  // finds it before the start below.
   await page.goto('/favicon.svg');
   await page.evaluate(async () => {
     const cache = await caches.open('verdanta-build');

@@ -313,7 +313,8 @@ describe('the sandbox page', () => {
     expect(page.text).toContain(`${ORIGIN}/b?bag=VB2502280041`);
     const qrCodes = page.text.match(/<img src="data:image\/svg\+xml;base64,/g) ?? [];
     const { machines, bags, terminals } = sandbox.state;
-    expect(qrCodes).toHaveLength(machines.length + bags.length + terminals.length);
+    // One more: the page's own address with its token, for a phone.
+    expect(qrCodes).toHaveLength(machines.length + bags.length + terminals.length + 1);
   });
 });
 

@@ -1,9 +1,19 @@
+import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { setCookie } from 'hono/cookie';
 import { cors } from 'hono/cors';
 import { assets } from './assets';
+import {
+  fromAnotherOrigin,
+  fromThisMachine,
+  holdsPageToken,
+  maySeeSmsCodes,
+  PAGE_TOKEN_COOKIE,
+} from './controlAccess';
 import { serveBuiltApp } from '../server/staticFiles';
 import { DEFAULT_FAULT_MSG, FaultSwitch, HeldRequests, isFaultKind, type FaultRule } from './faults';
+import { isUtf8Multipart, isUtf8UrlEncoded } from './formText';
 import { modules as defaultModules } from './modules';
 import { changeBagStock, reportStatus, setFullness } from './machineNotices';
 import { renderSandboxPage } from './page';
@@ -23,6 +33,7 @@ import {
 } from './registry';
 import { RequestLog, type ReceivedPart } from './requestLog';
 import { SandboxState } from './state';
+import { terminalSafe } from './terminalText';
 import { isTile, tileSvg } from './tiles';
 
 // The stand-in for the service: POST "/" with a form or multipart body whose
@@ -61,9 +72,14 @@ export interface Sandbox {
   close(): void;
   /** How many requests the "no answer" fault holds open now. */
   heldRequests(): number;
+  /** Shows the SMS codes to a sandbox page opened off this machine (`/__sandbox?token=…`). */
+  pageToken: string;
 }
 
-export const MAX_BODY_BYTES = 30 * 1024 * 1024;
+/** The largest body of a form, or of anything but an upload: a form of the service is a few kB. */
+export const MAX_FORM_BYTES = 2 * 1024 * 1024;
+/** The largest multipart body: nine phone pictures. */
+export const MAX_MULTIPART_BYTES = 30 * 1024 * 1024;
 const SANDBOX_PREFIX = '/__sandbox';
 /** Paths of the service itself; the app's single-page fallback never answers them. */
 const SERVICE_PREFIXES = [SANDBOX_PREFIX, '/uploads/', '/assets/img/', '/sns/', '/pay/', '/vv/', '/api/'];
@@ -129,54 +145,15 @@ async function readBody(c: Context): Promise<ReadBody> {
   return result;
 }
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-function isUtf8(bytes: Uint8Array): boolean {
-  try {
-    strictUtf8.decode(bytes);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The bytes a percent-encoded form component stands for (`+` is a space). */
-function percentDecodedBytes(component: string): Uint8Array {
-  const bytes: number[] = [];
-  for (let i = 0; i < component.length; i += 1) {
-    const ch = component[i];
-    const hex = component.slice(i + 1, i + 3);
-    if (ch === '%' && /^[0-9a-f]{2}$/i.test(hex)) {
-      bytes.push(parseInt(hex, 16));
-      i += 2;
-    } else if (ch === '+') {
-      bytes.push(0x20);
-    } else {
-      bytes.push(...new TextEncoder().encode(ch));
-    }
-  }
-  return new Uint8Array(bytes);
-}
-
 /**
  * Whether the text of a form body is UTF-8, as the service requires: the raw
  * bytes and every percent-decoded name and value of a urlencoded body, the
- * text fields of a multipart one (which the parser has already decoded, with
- * U+FFFD in place of a bad sequence).
+ * text fields of a multipart one.
  */
 async function isUtf8Form(c: Context): Promise<boolean> {
-  const media = mediaType(c.req.header('content-type') ?? '');
-  if (media === 'multipart/form-data') {
-    let clean = true;
-    (await c.req.formData()).forEach((value) => {
-      if (typeof value === 'string' && value.includes('\uFFFD')) clean = false;
-    });
-    return clean;
-  }
-  const raw = new Uint8Array(await c.req.arrayBuffer());
-  if (!isUtf8(raw)) return false;
-  const text = new TextDecoder().decode(raw);
-  return text.split(/[&=]/).every((component) => isUtf8(percentDecodedBytes(component)));
+  if (mediaType(c.req.header('content-type') ?? '') === 'multipart/form-data')
+    return isUtf8Multipart(await c.req.formData());
+  return isUtf8UrlEncoded(new Uint8Array(await c.req.arrayBuffer()));
 }
 
 function absolute(origin: string, path: string): string {
@@ -193,7 +170,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     smsCode: readSmsSetting(options.smsCode ?? process.env.SANDBOX_SMS_CODE),
     holdMs: options.holdMs ?? 60000,
   };
-  const print = options.print ?? ((line: string) => console.log(line));
+  const printLine = options.print ?? ((line: string) => console.log(line));
+  // Lines carry texts of requests: never a control character to the terminal.
+  const print = (line: string) => printLine(terminalSafe(line));
+  const pageToken = randomBytes(16).toString('hex');
   const now = options.now ?? (() => Date.now());
   const state = new SandboxState();
   const faults = new FaultSwitch();
@@ -205,7 +185,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   /** Logs the request, then answers the fault set for the route, if any. */
   async function received(c: Context, route: string, body: ReadBody): Promise<Response | undefined> {
-    const raw = new Uint8Array(await c.req.arrayBuffer());
     const url = new URL(c.req.url);
     log.add({
       route,
@@ -213,8 +192,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       path: url.pathname + url.search,
       headers: headerRecord(c.req.raw.headers),
       contentType: c.req.header('content-type') ?? '',
-      body: raw,
-      text: new TextDecoder().decode(raw),
+      body: new Uint8Array(await c.req.arrayBuffer()),
       parts: body.parts,
       receivedAt: now(),
     });
@@ -301,12 +279,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
   };
   app.use('*', (c, next) => (isServiceRoute(c) ? serviceCors(c, next) : next()));
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ code: CODE_FAILURE, msg: '请求内容过大', data: null }, 413),
-    }),
+  const tooLarge = (c: Context) => c.json({ code: CODE_FAILURE, msg: '请求内容过大', data: null }, 413);
+  const formLimit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: tooLarge });
+  const multipartLimit = bodyLimit({ maxSize: MAX_MULTIPART_BYTES, onError: tooLarge });
+  app.use('*', (c, next) =>
+    mediaType(c.req.header('content-type') ?? '') === 'multipart/form-data'
+      ? multipartLimit(c, next)
+      : formLimit(c, next),
   );
 
   app.post('/', async (c) => {
@@ -334,7 +313,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     });
   }
 
-  registerSandboxPaths(app, { state, faults, routes, settings, now, reset });
+  registerSandboxPaths(app, { state, faults, routes, settings, now, reset, pageToken });
 
   if (options.staticDir) serveBuiltApp(app, options.staticDir, SERVICE_PREFIXES);
 
@@ -366,6 +345,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     reset,
     close: () => held.releaseAll(),
     heldRequests: () => held.count,
+    pageToken,
   };
 }
 
@@ -376,6 +356,7 @@ interface SandboxPathDeps {
   settings: SandboxSettings;
   now: () => number;
   reset: () => void;
+  pageToken: string;
 }
 
 /** Reads a JSON or form body of a sandbox control path as plain text values. */
@@ -396,7 +377,7 @@ async function controlFields(c: Context): Promise<Record<string, string>> {
 }
 
 function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
-  const { state, faults, routes, settings, now, reset } = deps;
+  const { state, faults, routes, settings, now, reset, pageToken } = deps;
 
   /** A page form is sent back to the page; a script gets the envelope. */
   const done = (c: Context, msg: string, data: unknown = null) =>
@@ -409,7 +390,22 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
         )
       : c.json({ code: CODE_FAILURE, msg, data: null }, 400);
 
+  // Only the sandbox's own pages may post to its control paths.
+  app.on(['POST', 'PUT', 'PATCH', 'DELETE'], `${SANDBOX_PREFIX}/*`, async (c, next) => {
+    if (!fromAnotherOrigin(c)) return next();
+    return wantsHtml(c)
+      ? c.html('<!DOCTYPE html><meta charset="utf-8"><p>只接受沙盒页面自己的请求</p>', 403)
+      : c.json({ code: CODE_FAILURE, msg: '只接受沙盒页面自己的请求', data: null }, 403);
+  });
+
   app.get(SANDBOX_PREFIX, async (c) => {
+    // Opened with the page token, the page keeps it for its reloads and forms.
+    if (c.req.query('token') !== undefined && holdsPageToken(c, pageToken))
+      setCookie(c, PAGE_TOKEN_COOKIE, pageToken, {
+        path: SANDBOX_PREFIX,
+        httpOnly: true,
+        sameSite: 'Strict',
+      });
     const html = await renderSandboxPage({
       state,
       faults: faults.list(),
@@ -417,10 +413,12 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
       now: now(),
       fixedSmsCode: settings.smsCode !== undefined,
       origin: new URL(c.req.url).origin,
+      smsCodes: maySeeSmsCodes(c, pageToken) ? 'shown' : 'hidden',
+      pageToken: fromThisMachine(c) ? pageToken : undefined,
     });
     c.header(
       'Content-Security-Policy',
-      "default-src 'none'; img-src data: 'self'; style-src 'unsafe-inline'; form-action 'self'",
+      "default-src 'none'; img-src data: 'self'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
     );
     return c.html(html);
   });
@@ -437,6 +435,8 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
   });
 
   app.get(`${SANDBOX_PREFIX}/sms`, (c) => {
+    if (!maySeeSmsCodes(c, pageToken))
+      return c.json({ code: CODE_FAILURE, msg: '验证码只显示在本机或带口令的沙盒页面上', data: null }, 403);
     const mobile = c.req.query('mobile');
     const codes = state.smsCodes.filter((entry) => mobile === undefined || entry.mobile === mobile);
     return c.json({ code: 1, msg: '', data: codes });
@@ -479,6 +479,8 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
     if (isfull !== undefined && isfull !== '0' && isfull !== '1') return refused(c, 'isfull 必须是 0 或 1');
     if (status !== undefined && !/^\d+$/.test(status)) return refused(c, 'status 必须是非负整数');
     if (bagNum !== undefined && !/^\d+$/.test(bagNum)) return refused(c, 'bag_num 必须是非负整数');
+    if (bagNum !== undefined && Number(bagNum) > machine.capacity)
+      return refused(c, `bag_num 不能超过回收机的容量 ${machine.capacity}`);
     if (isfull !== undefined) setFullness(state, machine, isfull === '1', now());
     if (status !== undefined) reportStatus(state, machine, Number(status), now());
     if (bagNum !== undefined) changeBagStock(state, machine, Number(bagNum) - machine.bag_num, now());

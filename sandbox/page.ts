@@ -4,7 +4,7 @@ import { bagCodeText } from './fixtures/bags';
 import { machineCodeText, type Machine } from './fixtures/machines';
 import { terminalCodeText } from './fixtures/terminals';
 import { FAULT_KINDS, FAULT_LABELS, ANY_ROUTE, type FaultRule } from './faults';
-import { SMS_EVENT_LABELS } from './modules/sms';
+import { SMS_EVENT_LABELS, SMS_WRONG_GUESS_LIMIT } from './modules/sms';
 import { SMS_CODE_LIFETIME_S, type SandboxState } from './state';
 
 // The sandbox's own page: demo accounts, the latest SMS codes, machine, bag and
@@ -91,6 +91,10 @@ export interface PageInput {
   fixedSmsCode: boolean;
   /** The origin the page was asked for: the app's own when one server serves both. */
   origin: string;
+  /** Off the sandbox's machine, without the page token, the SMS codes are left out. */
+  smsCodes: 'shown' | 'hidden';
+  /** Given on the sandbox's machine: the page offers its address with the token, for a phone. */
+  pageToken?: string;
 }
 
 export async function renderSandboxPage({
@@ -100,6 +104,8 @@ export async function renderSandboxPage({
   now,
   fixedSmsCode,
   origin,
+  smsCodes,
+  pageToken,
 }: PageInput): Promise<string> {
   const accounts = state.accounts
     .map(
@@ -113,10 +119,28 @@ export async function renderSandboxPage({
     .reverse()
     .map((entry) => {
       const expired = now - entry.sentAt > SMS_CODE_LIFETIME_S * 1000;
-      const status = entry.used ? '已使用' : expired ? '已过期' : '可用';
+      const status =
+        entry.wrongGuesses >= SMS_WRONG_GUESS_LIMIT
+          ? '错误次数过多，已作废'
+          : entry.used
+            ? '已使用'
+            : expired
+              ? '已过期'
+              : '可用';
       return `<tr><td>${formatTime(entry.sentAt)}</td><td>${escapeHtml(entry.mobile)}</td><td>${escapeHtml(SMS_EVENT_LABELS[entry.event])}</td><td class="sms">${escapeHtml(entry.code)}</td><td>${status}</td></tr>`;
     })
     .join('');
+
+  const codesSection =
+    smsCodes === 'hidden'
+      ? '<p class="muted">验证码只显示在运行沙盒的电脑上，或用那里给出的带口令地址打开的本页上。</p>'
+      : codes
+        ? `<table><tr><th>时间</th><th>手机号</th><th>用途</th><th>验证码</th><th>状态</th></tr>${codes}</table>`
+        : '<p class="muted">暂无验证码</p>';
+  const tokenAddress = pageToken && `${origin}/__sandbox?token=${pageToken}`;
+  const phoneCard = tokenAddress
+    ? await codeCard(tokenAddress, '在手机上打开本页', ['扫码打开的页面也列出验证码；请勿转给他人'])
+    : '';
 
   const machineCards = await Promise.all(
     state.machines.map((m) =>
@@ -200,7 +224,8 @@ table{border-collapse:collapse}td,th{border:1px solid #ddd;padding:4px 8px;text-
 <table><tr><th>手机号</th><th>角色</th><th>昵称</th><th>余额</th></tr>${accounts}</table>
 
 <h2>最新短信验证码</h2>
-${codes ? `<table><tr><th>时间</th><th>手机号</th><th>用途</th><th>验证码</th><th>状态</th></tr>${codes}</table>` : '<p class="muted">暂无验证码</p>'}
+${codesSection}
+${phoneCard ? `<div class="codes">${phoneCard}</div>` : ''}
 
 <h2>回收机二维码</h2>
 <div class="codes">${machineCards.join('')}</div>

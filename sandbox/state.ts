@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { accounts, DEFAULT_AVATAR, GROUP_HOUSEHOLD, type Account } from './fixtures/accounts';
 import { appVersions, type AppVersion } from './fixtures/appVersion';
 import { articles, type Article } from './fixtures/articles';
-import type { BagOrder } from './fixtures/bagOrders';
+import { FIRST_BAG_ORDER_ID, type BagOrder } from './fixtures/bagOrders';
 import { bags, type Bag } from './fixtures/bags';
 import { banners, type Banner } from './fixtures/banners';
 import {
@@ -21,6 +21,7 @@ import { DEPOSIT_AMOUNT, rechargePackages, type RechargePackage } from './fixtur
 import { replenishments, type DoorOpening, type Replenishment } from './fixtures/replenishments';
 import { terminals, type Terminal } from './fixtures/terminals';
 import { bagMoneyLog, walletMovements, type BagMoneyRecord, type WalletMovement } from './fixtures/wallet';
+import { highest, RecordNumbers } from './recordNumbers';
 
 // The service's data, in memory. Every collection is a fresh deep copy of its
 // fixture, made on start and on every reset; routes read and change it freely.
@@ -41,6 +42,8 @@ export interface SmsCode {
   /** Milliseconds since the epoch. */
   sentAt: number;
   used: boolean;
+  /** Wrong codes tried against this one; enough of them spend it. */
+  wrongGuesses: number;
 }
 
 export interface Session {
@@ -84,6 +87,8 @@ export class SandboxState {
   doorOpenings: DoorOpening[] = [];
   uploads = new Map<string, StoredUpload>();
   complaints: Complaint[] = [];
+  /** The numbers of new records. */
+  numbers!: RecordNumbers;
 
   constructor() {
     this.reseed();
@@ -116,6 +121,17 @@ export class SandboxState {
     this.doorOpenings = [];
     this.uploads = new Map();
     this.complaints = structuredClone(complaints);
+    const ids = (records: readonly { id: number }[]) => highest(records.map((record) => record.id));
+    this.numbers = new RecordNumbers({
+      account: ids(this.accounts),
+      notice: ids(this.notices),
+      walletMovement: ids(this.walletMovements),
+      bagMoneyRecord: ids(this.bagMoneyLog),
+      bag: ids(this.bags),
+      bagOrder: FIRST_BAG_ORDER_ID - 1,
+      replenishment: ids(this.replenishments),
+      complaint: ids(this.complaints),
+    });
   }
 
   accountById(id: number): Account | undefined {
@@ -146,7 +162,7 @@ export class SandboxState {
       memo: '',
       status: 0,
       ...fields,
-      id: Math.max(0, ...this.notices.map((n) => n.id)) + 1,
+      id: this.numbers.next('notice'),
       ctime: Math.floor(now / 1000),
     };
     this.notices.push(notice);
@@ -156,7 +172,7 @@ export class SandboxState {
   /** A new household account for a phone number seen for the first time. */
   createHousehold(mobile: string, now: number): Account {
     const account: Account = {
-      id: Math.max(0, ...this.accounts.map((a) => a.id)) + 1,
+      id: this.numbers.next('account'),
       username: mobile,
       nickname: `${mobile.slice(0, 3)}****${mobile.slice(7)}`,
       mobile,

@@ -13,6 +13,21 @@ export interface Settings {
   mapTiles: string;
   /** The credit line the tile provider asks for; empty for none. */
   mapAttribution: string;
+  /** The datum of the service's coordinates (`wgs84`, `gcj02` or `bd09`). */
+  serviceDatum: string;
+  /** The datum the map tiles are drawn in. */
+  mapTilesDatum: string;
+}
+
+/**
+ * Geodetic datums of coordinates in China: browsers report WGS-84; Amap and
+ * most Chinese services use GCJ-02, Baidu its BD-09.
+ */
+export const DATUMS = ['wgs84', 'gcj02', 'bd09'] as const;
+export type Datum = (typeof DATUMS)[number];
+
+export function isDatum(value: string): value is Datum {
+  return (DATUMS as readonly string[]).includes(value);
 }
 
 export interface SettingsProblem {
@@ -40,6 +55,9 @@ export const settings: Settings = {
   // The sandbox draws tiles of its own, so the map shows with no network.
   mapTiles: env.VITE_MAP_TILES || `${baseURI}/__sandbox/tiles/{z}/{x}/{y}.svg`,
   mapAttribution: env.VITE_MAP_ATTRIBUTION ?? (env.VITE_MAP_TILES ? '' : '沙盒地图'),
+  // The sandbox's machines and its own tiles are both in WGS-84.
+  serviceDatum: env.VITE_SERVICE_DATUM || 'wgs84',
+  mapTilesDatum: env.VITE_MAP_TILES_DATUM || 'wgs84',
 };
 
 const HTTP_ADDRESS = /^https?:\/\/[^/\s?#]+$/;
@@ -60,5 +78,8 @@ export function checkSettings(value: Settings = settings): SettingsProblem[] {
     problems.push({ name: 'VITE_WECHAT_APPSECRET', problem: 'must be 32 hexadecimal digits' });
   if (!value.mapTiles.includes('{z}'))
     problems.push({ name: 'VITE_MAP_TILES', problem: 'must be a tile URL template with {z}, {x} and {y}' });
+  const datumProblem = `must be one of ${DATUMS.join(', ')}`;
+  if (!isDatum(value.serviceDatum)) problems.push({ name: 'VITE_SERVICE_DATUM', problem: datumProblem });
+  if (!isDatum(value.mapTilesDatum)) problems.push({ name: 'VITE_MAP_TILES_DATUM', problem: datumProblem });
   return problems;
 }

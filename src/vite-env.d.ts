@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_API?: string;
   readonly VITE_MAP_TILES?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_SERVICE_DATUM?: string;
+  readonly VITE_MAP_TILES_DATUM?: string;
 }
 
 interface ImportMeta {

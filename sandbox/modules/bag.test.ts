@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../app';
 import { COLLECTOR_MOBILE, HOUSEHOLD_MOBILE } from '../fixtures/accounts';
 import { postForm } from '../testing';
@@ -38,6 +38,7 @@ describe('bag pickup, dispense status and refund', () => {
     sandbox = createSandbox({ print: () => {} });
     token = sandbox.state.issueToken(sandbox.state.accountByMobile(HOUSEHOLD_MOBILE)!, Date.now());
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it('issues one order per pickup, and refuses an unknown machine or a missing session', async () => {
     const first = await pickup('VD0001');
@@ -127,6 +128,48 @@ describe('bag pickup, dispense status and refund', () => {
       money: '0.50',
     });
     expect(sandbox.state.walletMovements).toHaveLength(movements + 2);
+  });
+
+  it('keeps numbering records at the same cost however long the history, a fresh number each', async () => {
+    const { state } = sandbox;
+    const household = state.accountByMobile(HOUSEHOLD_MOBILE)!;
+    // A long-running sandbox: more history than a spread of arguments can carry.
+    for (let i = 0; i < 200_000; i += 1)
+      state.walletMovements.push({ ...state.walletMovements[0], id: state.numbers.next('walletMovement') });
+    const before = household.money;
+    const order = await pickup('VD0003');
+    await order.status();
+    expect(await call(REFUND_ROUTE, { oid: order.oid })).toMatchObject({ code: 1 });
+    expect(household.money).toBe(before);
+    const ids = state.walletMovements.map((movement) => movement.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it.each([
+    ['the statement line', 'walletMovement'],
+    ['the bag charge line', 'bagMoneyRecord'],
+  ] as const)('changes nothing when %s of a pickup cannot be made', async (_line, kind) => {
+    const { state } = sandbox;
+    const household = state.accountByMobile(HOUSEHOLD_MOBILE)!;
+    const before = {
+      money: household.money,
+      movements: state.walletMovements.length,
+      lines: state.bagMoneyLog.length,
+      orders: state.bagOrders.length,
+    };
+    const next = state.numbers.next.bind(state.numbers);
+    vi.spyOn(state.numbers, 'next').mockImplementation((asked) => {
+      if (asked === kind) throw new Error('no number');
+      return next(asked);
+    });
+    const reply = await postForm(sandbox, { HTTP_API: GET_BAG_ROUTE, token, macno: 'VD0001' });
+    expect(reply.status).toBe(500);
+    expect({
+      money: household.money,
+      movements: state.walletMovements.length,
+      lines: state.bagMoneyLog.length,
+      orders: state.bagOrders.length,
+    }).toEqual(before);
   });
 
   it('a dispensed bag leaves the stock, is bound to the household and cannot be refunded', async () => {

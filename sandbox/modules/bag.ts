@@ -1,7 +1,8 @@
 import { GROUP_HOUSEHOLD, type Account } from '../fixtures/accounts';
-import { FIRST_BAG_ORDER_ID, type BagOrder } from '../fixtures/bagOrders';
+import type { BagOrder } from '../fixtures/bagOrders';
 import type { Machine } from '../fixtures/machines';
-import { covers, moveMoney, toCents } from '../ledger';
+import type { BagMoneyRecord } from '../fixtures/wallet';
+import { applyAll, covers, moneyMove, toCents, type Step } from '../ledger';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 import { pageOf } from './wallet';
 
@@ -55,21 +56,23 @@ const BAG_MEMO =
   '<br>3. 投进任意一台回收机，环保金当天到账。<br>每个袋子 0.50 元，机器未出袋时自动退款。' +
   `<br><img src="${BAG_PICTURE}" alt="回收袋">`;
 
-function bagMoneyRecord(
+/** Prepares a line of the household's bag charges; it is stored when the step runs. */
+function bagMoneyLine(
   ctx: ApiContext,
   account: Account,
   typeName: string,
   sign: string,
   money: string,
-): void {
-  ctx.state.bagMoneyLog.unshift({
-    id: Math.max(0, ...ctx.state.bagMoneyLog.map((record) => record.id)) + 1,
+): Step {
+  const record: BagMoneyRecord = {
+    id: ctx.state.numbers.next('bagMoneyRecord'),
     uid: account.id,
     type_name: typeName,
     type: sign,
     money,
     ctime: Math.floor(ctx.now() / 1000),
-  });
+  };
+  return () => ctx.state.bagMoneyLog.unshift(record);
 }
 
 export function registerBag(routes: SandboxRoutes): void {
@@ -88,7 +91,7 @@ export function registerBag(routes: SandboxRoutes): void {
     if (pendingPickup(ctx, account)) return fail('您有一个领袋订单正在出袋，请稍候');
     const price = toCents(machine.bag_price);
     if (!covers(account, price)) return fail('余额不足，无法领取回收袋');
-    const oid = Math.max(FIRST_BAG_ORDER_ID - 1, ...ctx.state.bagOrders.map((order) => order.oid)) + 1;
+    const oid = ctx.state.numbers.next('bagOrder');
     const order: BagOrder = {
       oid,
       sysnum: `${machine.macno}${String(oid).padStart(8, '0')}`,
@@ -100,14 +103,14 @@ export function registerBag(routes: SandboxRoutes): void {
       outcome: 'pending',
       refunded: false,
     };
-    ctx.state.bagOrders.push(order);
-    moveMoney(
+    const charge = moneyMove(
       ctx.state,
       account,
       { operate_type: OPERATE_BAG_PICKUP, operate_name: '领取回收袋', cents: -price },
       ctx.now(),
     );
-    bagMoneyRecord(ctx, account, '领取回收袋', '-', order.money);
+    const line = bagMoneyLine(ctx, account, '领取回收袋', '-', order.money);
+    applyAll(() => ctx.state.bagOrders.push(order), charge, line);
     return ok({ oid: order.oid, sysnum: order.sysnum }, '下单成功');
   });
 
@@ -117,14 +120,14 @@ export function registerBag(routes: SandboxRoutes): void {
     if (!order) return fail('订单不存在');
     if (order.refunded) return fail('该订单已退款');
     if (order.outcome === 'dispensed') return fail('回收袋已领取，不能退款');
-    order.refunded = true;
-    moveMoney(
+    const refund = moneyMove(
       ctx.state,
       account,
       { operate_type: OPERATE_BAG_REFUND, operate_name: '领袋退款', cents: toCents(order.money) },
       ctx.now(),
     );
-    bagMoneyRecord(ctx, account, '领袋退款', '+', order.money);
+    const line = bagMoneyLine(ctx, account, '领袋退款', '+', order.money);
+    applyAll(() => (order.refunded = true), refund, line);
     return ok(null, '退款成功');
   });
 

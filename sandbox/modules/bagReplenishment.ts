@@ -31,8 +31,8 @@ export function registerBagReplenishment(routes: SandboxRoutes): void {
     const room = Math.max(0, machine.capacity - machine.bag_num);
     if (room === 0) return fail('回收袋已装满，无需补袋');
     if (num > room) return fail(`该设备最多还能补${room}个回收袋`);
+    const nextId = ctx.state.numbers.next('replenishment');
     changeBagStock(ctx.state, machine, num, ctx.now());
-    const nextId = Math.max(0, ...ctx.state.replenishments.map((r) => r.id)) + 1;
     ctx.state.replenishments.unshift({
       id: nextId,
       uid: account.id,

@@ -10,7 +10,7 @@ export function registerComplaint(routes: SandboxRoutes): void {
     const { question = '', text = '', macno = '', phone = '', address = '', pic = '' } = ctx.fields;
     if (text.trim() === '') return fail('请输入您的建议');
     const complaint: Complaint = {
-      id: Math.max(0, ...ctx.state.complaints.map((c) => c.id)) + 1,
+      id: ctx.state.numbers.next('complaint'),
       accountId: account.id,
       question,
       text,

@@ -32,7 +32,7 @@ export function registerIothub(routes: SandboxRoutes): void {
         order.outcome = 'dispensed';
         changeBagStock(ctx.state, machine, -1, ctx.now());
         ctx.state.bags.push({
-          id: Math.max(0, ...ctx.state.bags.map((bag) => bag.id)) + 1,
+          id: ctx.state.numbers.next('bag'),
           num: `VB${String(order.oid).padStart(10, '0')}`,
           uid: account.id,
           macno: machine.macno,

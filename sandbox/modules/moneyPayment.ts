@@ -76,7 +76,13 @@ export function registerMoneyPayment(routes: SandboxRoutes): void {
     const account = requireCollector(ctx, '缴纳押金');
     if (account.deposite_status > 0) return fail('押金退还审核中，暂不能缴纳');
     if (toCents(account.deposit) > 0) return fail('您已缴纳押金');
-    const order = createOrder(ctx, account, 'deposit', toCents(ctx.state.depositAmount));
+    // One open deposit order at a time: asked again (a payment cancelled and
+    // started anew), the service answers the open order rather than a second
+    // one that could be paid as well.
+    const open = ctx.state.payOrders.find(
+      (entry) => entry.uid === account.id && entry.kind === 'deposit' && entry.paidAt === undefined,
+    );
+    const order = open ?? createOrder(ctx, account, 'deposit', toCents(ctx.state.depositAmount));
     return ok(order.trade_no, '下单成功');
   });
 

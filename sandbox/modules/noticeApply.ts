@@ -23,7 +23,7 @@ export function registerNoticeApply(routes: SandboxRoutes): void {
     const collector = ctx.state.accounts.find((account) => account.group_id !== GROUP_HOUSEHOLD);
     if (!collector) return fail('暂无回收员，请稍后再试');
     const notice: Notice = {
-      id: Math.max(0, ...ctx.state.notices.map((n) => n.id)) + 1,
+      id: ctx.state.numbers.next('notice'),
       collectorId: collector.id,
       type: NOTICE_DOOR_TO_DOOR,
       content: `${province}${city}${district}${address}`,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox, type Sandbox } from '../app';
 import { postForm } from '../testing';
 import {
@@ -108,6 +108,25 @@ describe('deposit paid by WeChat Pay', () => {
     expect(collector().deposit).toBe('0.00');
   });
 
+  it('answers a second order before payment with the open one, so the deposit is paid once', async () => {
+    const first = await api<string>(DEPOSIT_ORDER_ROUTE);
+    const second = await api<string>(DEPOSIT_ORDER_ROUTE);
+    expect(second).toMatchObject({ code: 1, data: first.data });
+    const [a, b] = [await weixinPrepay(first.data), await weixinPrepay(second.data)];
+    expect(await call(a, WEIXIN_CONFIRM_PATH)).toMatchObject({ code: 1 });
+    expect(await call(b, WEIXIN_CONFIRM_PATH)).toMatchObject({ code: 0, msg: '订单已支付，请勿重复支付' });
+    expect(collector()).toMatchObject({ deposit: '199.00', money: '520.00' });
+  });
+
+  it('refuses to settle a deposit order while a deposit is held', async () => {
+    const order = await api<string>(DEPOSIT_ORDER_ROUTE);
+    const prepay = await weixinPrepay(order.data);
+    collector().deposit = '199.00';
+    expect(await call(prepay, WEIXIN_CONFIRM_PATH)).toMatchObject({ code: 0, msg: '您已缴纳押金' });
+    expect(collector()).toMatchObject({ deposit: '199.00', money: '520.00' });
+    expect((await call(prepay, WEIXIN_QUERY_PATH)).data).toMatchObject({ paid: false });
+  });
+
   it('refuses households', async () => {
     token = sandbox.state.issueToken(sandbox.state.accountByMobile('13800000001')!, Date.now());
     expect(await api(DEPOSIT_ORDER_ROUTE)).toMatchObject({ code: 0, msg: '仅回收员可以缴纳押金' });
@@ -171,6 +190,23 @@ describe('recharge orders', () => {
       code: 0,
       msg: '签名错误',
     });
+    expect(collector().money).toBe('570.00');
+  });
+
+  it('credits nothing and keeps the order open when its statement line cannot be made', async () => {
+    const order = await api<{ money: string; paylog: string }>(RECHARGE_ORDER_ROUTE, { money: '50' });
+    const pay = await api<string>(ALIPAY_PAY_ROUTE, { trade_no: order.data.paylog, trade_type: 'APP' });
+    const movements = sandbox.state.walletMovements.length;
+    const broken = vi.spyOn(sandbox.state.numbers, 'next').mockImplementation(() => {
+      throw new Error('no number');
+    });
+    expect((await postForm(sandbox, { orderString: pay.data }, { path: ALIPAY_CONFIRM_PATH })).status).toBe(
+      500,
+    );
+    expect(collector().money).toBe('520.00');
+    expect(sandbox.state.walletMovements).toHaveLength(movements);
+    broken.mockRestore();
+    expect(await call({ orderString: pay.data }, ALIPAY_CONFIRM_PATH)).toMatchObject({ code: 1 });
     expect(collector().money).toBe('570.00');
   });
 });

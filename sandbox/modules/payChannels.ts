@@ -3,7 +3,7 @@ import { SANDBOX_WECHAT_APPID } from '../fixtures/wechat';
 import type { PayOrder } from '../fixtures/payOrders';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 import type { SandboxState } from '../state';
-import { fromCents, moveMoney, toCents } from '../ledger';
+import { applyAll, fromCents, moneyMove, toCents } from '../ledger';
 import { fenOf } from './amounts';
 
 // The two payment channels of a deposit or recharge order, and the payment
@@ -46,25 +46,39 @@ function signatureMatches(expected: string, given: string | undefined): boolean 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Credits the order's money once; answers whether this notification moved it. */
+/**
+ * Settles an order as the provider's notification does: the deposit is held
+ * or the recharge credited, once, with its statement line, in one step.
+ * Answers why nothing moved, if nothing did.
+ */
 export function settleOrder(
   state: SandboxState,
   order: PayOrder,
   by: 'weixin' | 'alipay',
   now: number,
-): boolean {
-  if (order.paidAt !== undefined) return false;
+): string | undefined {
+  if (order.paidAt !== undefined) return '订单已支付，请勿重复支付';
   const account = state.accountById(order.uid);
-  if (!account) return false;
-  order.paidAt = now;
-  order.paidBy = by;
+  if (!account) return '订单不存在';
   const cents = toCents(order.money);
+  const paid = () => {
+    order.paidAt = now;
+    order.paidBy = by;
+  };
   if (order.kind === 'deposit') {
-    account.deposit = fromCents(cents);
-    return true;
+    // A deposit is held once: a second one paid would be money held twice.
+    if (toCents(account.deposit) > 0) return '您已缴纳押金';
+    applyAll(paid, () => (account.deposit = fromCents(cents)));
+    return undefined;
   }
-  moveMoney(state, account, { operate_type: OPERATE_RECHARGE, operate_name: '账户充值', cents }, now);
-  return true;
+  const credit = moneyMove(
+    state,
+    account,
+    { operate_type: OPERATE_RECHARGE, operate_name: '账户充值', cents },
+    now,
+  );
+  applyAll(paid, credit);
+  return undefined;
 }
 
 /** The caller's unpaid order named by `trade_no`, checked against the amount and trade type sent. */
@@ -125,7 +139,8 @@ export function registerPayChannels(routes: SandboxRoutes, options: PayChannelOp
 
   routes.path(WEIXIN_CONFIRM_PATH, (ctx) => {
     const order = weixinOrder(ctx);
-    if (!settleOrder(ctx.state, order, 'weixin', ctx.now())) return fail('订单已支付，请勿重复支付');
+    const refused = settleOrder(ctx.state, order, 'weixin', ctx.now());
+    if (refused) return fail(refused);
     ctx.print(`[微信支付] ${order.trade_no} 已支付 ${order.money} 元`);
     return ok({ money: order.money }, '支付成功');
   });
@@ -180,7 +195,8 @@ export function registerPayChannels(routes: SandboxRoutes, options: PayChannelOp
 
   routes.path(ALIPAY_CONFIRM_PATH, (ctx) => {
     const order = alipayOrder(ctx);
-    if (!settleOrder(ctx.state, order, 'alipay', ctx.now())) return fail('订单已支付，请勿重复支付');
+    const refused = settleOrder(ctx.state, order, 'alipay', ctx.now());
+    if (refused) return fail(refused);
     ctx.print(`[支付宝] ${order.trade_no} 已支付 ${order.money} 元`);
     return ok({ money: order.money }, '支付成功');
   });

@@ -9,6 +9,9 @@ export const MOBILE_PATTERN = /^1\d{10}$/;
 export const SMS_PLATFORM = 'ztsms';
 /** A number may be sent one code per event per minute. */
 export const SMS_RESEND_INTERVAL_S = 60;
+/** Wrong codes a sent code stands before it is spent: a 4-digit code must not be guessed. */
+export const SMS_WRONG_GUESS_LIMIT = 5;
+export const SMS_TOO_MANY_WRONG = '验证码错误次数过多，请重新获取';
 
 export const SMS_EVENT_LABELS: Record<SmsEvent, string> = {
   mobilelogin: '登录',
@@ -32,7 +35,8 @@ function newCode(runtime: SandboxRuntime): string {
 
 /**
  * Checks a code against the latest one sent to `mobile` for one of `events`
- * and uses it up when it matches. Answers the message for a refused code.
+ * and uses it up when it matches; the fifth wrong code spends it too.
+ * Answers the message for a refused code.
  */
 export function useSmsCode(
   runtime: SandboxRuntime,
@@ -45,7 +49,14 @@ export function useSmsCode(
   const sent = runtime.state.smsCodes
     .filter((entry) => entry.mobile === mobile && accepted.includes(entry.event))
     .at(-1);
-  if (!sent || sent.used || sent.code !== code) return '验证码不正确';
+  if (sent && sent.wrongGuesses >= SMS_WRONG_GUESS_LIMIT) return SMS_TOO_MANY_WRONG;
+  if (!sent || sent.used) return '验证码不正确';
+  if (sent.code !== code) {
+    sent.wrongGuesses += 1;
+    if (sent.wrongGuesses < SMS_WRONG_GUESS_LIMIT) return '验证码不正确';
+    sent.used = true;
+    return SMS_TOO_MANY_WRONG;
+  }
   if (runtime.now() - sent.sentAt > SMS_CODE_LIFETIME_S * 1000) return '验证码已过期，请重新获取';
   sent.used = true;
   return undefined;
@@ -65,7 +76,7 @@ export function registerSms(routes: SandboxRoutes): void {
       .at(-1);
     if (last && now - last.sentAt < SMS_RESEND_INTERVAL_S * 1000) return fail('发送频繁，请稍后再试');
     const code = newCode(ctx);
-    ctx.state.smsCodes.push({ mobile, event, code, sentAt: now, used: false });
+    ctx.state.smsCodes.push({ mobile, event, code, sentAt: now, used: false, wrongGuesses: 0 });
     ctx.print(`[短信] ${mobile} ${SMS_EVENT_LABELS[event]}验证码：${code}`);
     return ok(null, '发送成功');
   });

@@ -1,6 +1,6 @@
 import { GROUP_HOUSEHOLD, type Account } from '../fixtures/accounts';
 import type { WalletMovement } from '../fixtures/wallet';
-import { fromCents, moveMoney, toCents } from '../ledger';
+import { applyAll, fromCents, moneyMove, toCents } from '../ledger';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import type { SandboxState } from '../state';
 
@@ -60,13 +60,13 @@ export function registerWallet(routes: SandboxRoutes): void {
     if (toCents(account.money) <= toCents(account.quota)) return fail(`余额大于${account.quota}元才能提现`);
     if (amount > toCents(account.income) || amount > toCents(account.money))
       return fail('提现金额超出可提现余额');
-    account.income = fromCents(toCents(account.income) - amount);
-    moveMoney(
+    const withdrawal = moneyMove(
       ctx.state,
       account,
       { operate_type: OPERATE_WITHDRAWAL, operate_name: '提现到微信', cents: -amount },
       ctx.now(),
     );
+    applyAll(() => (account.income = fromCents(toCents(account.income) - amount)), withdrawal);
     return ok(null, '提现申请成功，请留意微信到账');
   });
 

@@ -8,6 +8,7 @@ import { installFakeLinking, type FakeLinkOpener } from '../platform/linking/tes
 import { installFakeMapView, type FakeMap } from '../platform/mapView/testDouble';
 import { installFakePermissions, type FakePermissions } from '../platform/permissions/testDouble';
 import { HTTP_API } from '../service/routes';
+import { settings } from '../settings';
 import NearbyRecyclingPage, {
   MAP_ZOOM,
   NO_MACHINES_TEXT,
@@ -116,6 +117,27 @@ describe('NearbyRecyclingPage', () => {
     expect(card().getByText('设备编号:VD0034')).toBeTruthy();
     expect(card().getByText('1')).toBeTruthy();
     expect(card().getByText('未溢满')).toBeTruthy();
+  });
+
+  it("hands a map app the machine's position exactly as the service sent it, whatever the datums", async () => {
+    const saved = { ...settings };
+    Object.assign(settings, { serviceDatum: 'gcj02', mapTilesDatum: 'wgs84' });
+    try {
+      await openPage();
+      await report();
+      await waitFor(() => expect(card().getByText('设备编号:VD0038')).toBeTruthy());
+      // By label, not by role: the page now holds a button per machine, and role queries over it are slow.
+      fireEvent.click(screen.getByLabelText('回收机VD0018'));
+      await waitFor(() => expect(card().getByText('设备编号:VD0018')).toBeTruthy());
+      fireEvent.click(screen.getByLabelText('导航'));
+      fireEvent.click(await screen.findByLabelText('百度地图'));
+      await waitFor(() => expect(linking.opened).toHaveLength(1));
+      expect(linking.opened[0]).toMatch(
+        /^baidumap:\/\/map\/direction\?destination=latlng:30\.27991,120\.11234\|name:/,
+      );
+    } finally {
+      Object.assign(settings, saved);
+    }
   });
 
   it('with no machines near hides the card and says so', async () => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../settings';
 import LeafletMap from './LeafletMap';
 import type { MapViewProps, MarkerImage } from './types';
 
@@ -94,5 +96,39 @@ describe('LeafletMap', () => {
     view.rerender(<LeafletMap {...props({ onLocation })} />);
     view.unmount();
     expect(clearWatch).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with an Amap service on WGS-84 tiles', () => {
+    // 杭州市政府 in both datums.
+    const WGS84 = { latitude: 30.274085, longitude: 120.15507 };
+    const GCJ02 = { latitude: 30.2717563, longitude: 120.1597646 };
+    const near = (actual: L.LatLngExpression, expected: { latitude: number; longitude: number }) => {
+      const { lat, lng } = L.latLng(actual);
+      expect(Math.abs(lat - expected.latitude)).toBeLessThan(1e-6);
+      expect(Math.abs(lng - expected.longitude)).toBeLessThan(1e-6);
+    };
+    const saved = { ...settings };
+    beforeEach(() => {
+      settings.serviceDatum = 'gcj02';
+      settings.mapTilesDatum = 'wgs84';
+    });
+    afterEach(() => {
+      Object.assign(settings, saved);
+      vi.restoreAllMocks();
+    });
+
+    it("reports the person in the service datum and draws them, and the service's markers, on the tiles", () => {
+      const marker = vi.spyOn(L, 'marker');
+      const dot = vi.spyOn(L, 'circleMarker');
+      const onLocation = vi.fn();
+      const machine = { key: 'm', coordinate: GCJ02, image: machinePin, label: '回收机VD0001' };
+      render(<LeafletMap {...props({ onLocation, markers: [machine] })} />);
+      near(marker.mock.calls[0][0], WGS84);
+
+      act(() => report?.(position(WGS84.latitude, WGS84.longitude)));
+      const [reported] = onLocation.mock.calls[0] as [{ latitude: number; longitude: number }];
+      near([reported.latitude, reported.longitude], GCJ02);
+      near(dot.mock.calls[0][0], WGS84);
+    });
   });
 });

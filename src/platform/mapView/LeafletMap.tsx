@@ -3,15 +3,22 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { settings } from '../../settings';
-import type { MapMarker, MapViewProps, MarkerImage } from './types';
+import { deviceToService, deviceToTiles, mapDatums, serviceToTiles } from './datum';
+import type { LatLng, MapMarker, MapViewProps, MarkerImage } from './types';
 import { watchLocation } from './watchLocation';
 
 // The web map: Leaflet over the tile service of the settings, the person's
 // position from the browser's geolocation drawn as a blue dot with its
-// accuracy, and the caller's markers.
+// accuracy, and the caller's markers. The caller speaks the service's datum
+// (centre, markers, location reports); what is drawn is placed in the tiles'.
 
 const USER_BLUE = '#2F80ED';
 const MAX_ZOOM = 19;
+
+function onTiles(point: LatLng): L.LatLngTuple {
+  const drawn = serviceToTiles(point);
+  return [drawn.latitude, drawn.longitude];
+}
 
 function iconOf(image: MarkerImage): L.Icon {
   return L.icon({
@@ -28,6 +35,7 @@ interface Placed {
 
 export default function LeafletMap(props: MapViewProps) {
   const { center, zoomLevel, markers, showsUserLocation, reportsLocation } = props;
+  const { latitude: centerLatitude, longitude: centerLongitude } = center;
   const element = useRef<HTMLDivElement | null>(null);
   const map = useRef<L.Map | null>(null);
   const placed = useRef(new Map<string, Placed>());
@@ -38,7 +46,7 @@ export default function LeafletMap(props: MapViewProps) {
   useEffect(() => {
     if (!element.current) return;
     const created = L.map(element.current, {
-      center: [center.latitude, center.longitude],
+      center: onTiles(center),
       zoom: zoomLevel,
       maxZoom: MAX_ZOOM,
       zoomControl: false,
@@ -68,9 +76,9 @@ export default function LeafletMap(props: MapViewProps) {
     const shown = map.current;
     if (!shown) return;
     const at = shown.getCenter();
-    if (at.lat !== center.latitude || at.lng !== center.longitude)
-      shown.panTo([center.latitude, center.longitude]);
-  }, [center.latitude, center.longitude]);
+    const [lat, lng] = onTiles({ latitude: centerLatitude, longitude: centerLongitude });
+    if (at.lat !== lat || at.lng !== lng) shown.panTo([lat, lng]);
+  }, [centerLatitude, centerLongitude]);
 
   useEffect(() => {
     const shown = map.current;
@@ -84,7 +92,7 @@ export default function LeafletMap(props: MapViewProps) {
     handlers.current.clear();
     for (const m of markers) {
       handlers.current.set(m.key, m.onPress);
-      const position: L.LatLngExpression = [m.coordinate.latitude, m.coordinate.longitude];
+      const position = onTiles(m.coordinate);
       const entry = placed.current.get(m.key);
       if (entry && entry.image === m.image) {
         entry.marker.setLatLng(position);
@@ -110,9 +118,11 @@ export default function LeafletMap(props: MapViewProps) {
     if (!shown || !showsUserLocation || !reportsLocation) return;
     let dot: L.CircleMarker | undefined;
     let accuracy: L.Circle | undefined;
+    const datums = mapDatums();
     const stop = watchLocation(
       (report) => {
-        const position: L.LatLngExpression = [report.latitude, report.longitude];
+        const drawn = deviceToTiles(report, datums);
+        const position: L.LatLngExpression = [drawn.latitude, drawn.longitude];
         accuracy ??= L.circle(position, {
           radius: report.accuracy,
           color: USER_BLUE,
@@ -131,7 +141,8 @@ export default function LeafletMap(props: MapViewProps) {
         }).addTo(shown);
         accuracy.setLatLng(position).setRadius(report.accuracy);
         dot.setLatLng(position);
-        latest.current.onLocation?.({ latitude: report.latitude, longitude: report.longitude });
+        const { latitude, longitude } = deviceToService(report, datums);
+        latest.current.onLocation?.({ latitude, longitude });
       },
       () => latest.current.onLocationUnavailable?.(),
     );

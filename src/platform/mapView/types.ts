@@ -1,7 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // A map with the person's own position on it, custom markers and press
-// handlers, and reports of where the person is.
+// handlers, and reports of where the person is. Every coordinate passed in
+// or reported is in the service's datum (the setting); the map draws it on
+// its tiles where it stands.
 
 export interface LatLng {
   /** Degrees. */
