@@ -71,7 +71,7 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: folderZones() }] },
   },
   {
-    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
+    files: ['sandbox/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
 );

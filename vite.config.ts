@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest, serviceWorkerOptions } from './pwa.config';
+import { policySources } from './scripts/policySources';
+import { precompress } from './scripts/precompress';
 
 // react-native-web stands in for react-native on the web. The alias is an exact
 // match so deep `react-native/Libraries/...` imports are never rewritten.
@@ -29,6 +31,8 @@ export default defineConfig(({ mode }) => ({
       includeAssets: ['icons/apple-touch-icon-180.png'],
       workbox: serviceWorkerOptions,
     }),
+    policySources(),
+    precompress(),
   ],
   resolve: {
     alias: [

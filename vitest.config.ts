@@ -9,6 +9,7 @@ export default defineConfig((env) =>
       include: [
         'src/**/*.test.{ts,tsx}',
         'sandbox/**/*.test.ts',
+        'server/**/*.test.ts',
         'scripts/**/*.test.ts',
         'bench/**/*.test.ts',
       ],

@@ -3,7 +3,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { chromium } from 'playwright-core';
 import { launchOptions, PHONE } from '../e2e/support/chromium';
-import { serveBuiltApp } from '../sandbox/builtApp';
+import { serveBuiltApp } from '../server/staticFiles';
 
 // Checks the machine list's worked-out row heights against the drawn cards:
 // on the bench's list page (built by `npm run bench`), at three phone

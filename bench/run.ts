@@ -7,7 +7,7 @@ import { Hono } from 'hono';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { launchOptions } from '../e2e/support/chromium';
-import { serveBuiltApp } from '../sandbox/builtApp';
+import { serveBuiltApp } from '../server/staticFiles';
 import { createSandbox } from '../sandbox/app';
 import { firstScreenFiles, gzipSize, type Manifest } from '../scripts/bundleBudget';
 import { HOME_CONTENT, SMS_CODE, household, openAndClose } from './appSteps';

@@ -163,11 +163,15 @@ test('the first start on a new build says "已更新到新版本", once', async 
     () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '',
   );
   await expect.poll(recordedBuild).toBe(running);
+  // Planted from a page of the same origin that is not the app, so that no
+  // start still under way (the first one has recorded this build already)
+  // finds it before the start below.
+  await page.goto('/favicon.svg');
   await page.evaluate(async () => {
     const cache = await caches.open('verdanta-build');
     await cache.put('/__verdanta-build', new Response('an-older-build'));
   });
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByText('已更新到新版本')).toBeVisible();
   await page.reload();
   await expect(page.getByText('手机认证', { exact: true })).toBeVisible();

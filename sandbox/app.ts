@@ -11,7 +11,7 @@ import {
   maySeeSmsCodes,
   PAGE_TOKEN_COOKIE,
 } from './controlAccess';
-import { serveBuiltApp } from './builtApp';
+import { serveBuiltApp } from '../server/staticFiles';
 import { DEFAULT_FAULT_MSG, FaultSwitch, HeldRequests, isFaultKind, type FaultRule } from './faults';
 import { isUtf8Multipart, isUtf8UrlEncoded } from './formText';
 import { modules as defaultModules } from './modules';
@@ -264,18 +264,21 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   // Any origin may call the service routes (a dev server on another port does),
   // but never the sandbox's own control paths, which have no login: another
-  // page open in the same browser must not read SMS codes or set faults.
+  // page open in the same browser must not read SMS codes or set faults. The
+  // app's own pages and files are no service route either.
   const serviceCors = cors({
     origin: '*',
     allowMethods: ['GET', 'POST', 'OPTIONS'],
     allowHeaders: ['Content-Type', 'Accept', 'token'],
     maxAge: 600,
   });
-  app.use('*', (c, next) =>
-    c.req.path === SANDBOX_PREFIX || c.req.path.startsWith(`${SANDBOX_PREFIX}/`)
-      ? next()
-      : serviceCors(c, next),
-  );
+  const isServiceRoute = (c: Context) => {
+    const { path, method } = c.req;
+    if (path === SANDBOX_PREFIX || path.startsWith(`${SANDBOX_PREFIX}/`)) return false;
+    if (method !== 'GET' && method !== 'HEAD') return true;
+    return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+  };
+  app.use('*', (c, next) => (isServiceRoute(c) ? serviceCors(c, next) : next()));
   const tooLarge = (c: Context) => c.json({ code: CODE_FAILURE, msg: '请求内容过大', data: null }, 413);
   const formLimit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: tooLarge });
   const multipartLimit = bodyLimit({ maxSize: MAX_MULTIPART_BYTES, onError: tooLarge });

@@ -19,6 +19,7 @@ import { requestCentreSummary } from './accountRequests';
 import { BaseURI } from '../service/BaseURI';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
 import { initialSummary, summaryFrom, type CentreSummary, type CentreSummaryReply } from './centreSummary';
+import { pictureSource } from '../ui/pictureSource';
 
 // What the two personal centres share: the summary and its reload, and the
 // page itself (header band, four buttons, wallet card, second card). Each
@@ -108,7 +109,7 @@ export function MyCentre({ summary, onPressHeader, buttons, wallet, totals }: My
             </Text>
           </View>
           <View style={[styles.avatarBox, { width: screenW / 4 }]}>
-            <Image source={{ uri: summary.avatar }} style={styles.avatar} accessibilityLabel="头像" />
+            <Image source={pictureSource(summary.avatar)} style={styles.avatar} accessibilityLabel="头像" />
           </View>
         </TouchableOpacity>
         <View style={styles.buttons}>

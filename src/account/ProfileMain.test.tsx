@@ -252,8 +252,8 @@ describe('ProfileMain WeChat link', () => {
     expect(screen.getAllByText('绿色小家')).toHaveLength(2);
   });
 
-  it('says the link is not configured when the AppSecret setting is empty', async () => {
-    settings.wechatAppSecret = '';
+  it('says the link is not configured when the AppID setting is empty', async () => {
+    settings.wechatAppId = '';
     signInAs(HOUSEHOLD);
     const asked = approveIn();
     show();
@@ -261,6 +261,16 @@ describe('ProfileMain WeChat link', () => {
     expect(await screen.findByText(WECHAT_NOT_CONFIGURED_TITLE)).toBeTruthy();
     expect(asked).not.toHaveBeenCalled();
     expect(document.body.textContent).not.toContain(savedSettings.wechatAppSecret);
+  });
+
+  it('asks WeChat for the authorisation when only the AppSecret setting is empty (the host holds it)', async () => {
+    settings.wechatAppSecret = '';
+    signInAs(HOUSEHOLD);
+    const asked = approveIn();
+    show();
+    await pressLink();
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(screen.queryByText(WECHAT_NOT_CONFIGURED_TITLE)).toBeNull();
   });
 
   it.each([

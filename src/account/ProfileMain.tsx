@@ -44,6 +44,7 @@ import {
   WECHAT_AUTH_SCOPE,
   WECHAT_AUTH_STATE,
 } from './wechatLink';
+import { pictureSource } from '../ui/pictureSource';
 
 // The profile page: avatar, nickname, phone number and WeChat link, and
 // sign-out. Its values come only from the service; other pages that change
@@ -52,7 +53,7 @@ import {
 export const WECHAT_NOT_CONFIGURED_TITLE = '微信关联未配置';
 /** A link reply that carries no session is a failure. */
 export const WECHAT_LINK_FAILED = '关联微信失败，请稍后再试';
-export const WECHAT_NOT_CONFIGURED_TEXT = '此版本未设置微信 AppID 或 AppSecret，暂时无法关联微信。';
+export const WECHAT_NOT_CONFIGURED_TEXT = '此版本未设置微信 AppID，暂时无法关联微信。';
 
 interface RowProps {
   label: string;
@@ -201,7 +202,11 @@ export default function ProfileMain({ navigation }: ScreenProps<'ProfileMain'>) 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.group}>
           <Row label="头像" onPress={didClickAvatar}>
-            <Image source={{ uri: profile.avatar }} style={styles.avatar} accessibilityLabel="头像图片" />
+            <Image
+              source={pictureSource(profile.avatar)}
+              style={styles.avatar}
+              accessibilityLabel="头像图片"
+            />
           </Row>
           <View style={styles.separator} />
           <Row label="昵称" onPress={() => pushRoute(navigation, 'ChangeNickName')}>

@@ -41,6 +41,16 @@ describe('fetchWechatPerson', () => {
     );
   });
 
+  it('leaves the secret out of the exchange when the build has none, for the host to add', async () => {
+    const log = vi.spyOn(console, 'log');
+    await fetchWechatPerson(CODE, { ...CONFIG, wechatAppSecret: '' });
+    const [exchange] = wechat.received('/sns/oauth2/access_token');
+    expect(exchange.path).toBe(
+      `/sns/oauth2/access_token?appid=${CONFIG.wechatAppId}&code=${CODE}&grant_type=authorization_code`,
+    );
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['WeChat refuses the secret', { ...CONFIG, wechatAppSecret: 'f'.repeat(32) }, () => undefined],
     [
@@ -77,7 +87,7 @@ describe('link state and configuration', () => {
 
   it.each([
     [CONFIG, true],
-    [{ ...CONFIG, wechatAppSecret: '' }, false],
+    [{ ...CONFIG, wechatAppSecret: '' }, true],
     [{ ...CONFIG, wechatAppId: '' }, false],
   ])('%o is configured for linking: %s', (config, configured) => {
     expect(isWechatLinkConfigured(config)).toBe(configured);

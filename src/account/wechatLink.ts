@@ -4,8 +4,10 @@ import type { ThirdInfo } from '../service/loginState';
 // The WeChat side of linking an account: the authorisation code from the
 // WeChat app is exchanged at WeChat's open API for an access token, and that
 // for the person's WeChat identity, which the service then links. The
-// exchange needs the AppSecret, so nothing here writes a request address
-// anywhere: it carries the secret.
+// exchange needs the AppSecret: a build that carries one sends it, a build
+// without one (VITE_WECHAT_APPSECRET empty) leaves it to the production host
+// it is served by, which adds the secret it holds. Nothing here writes a
+// request address anywhere: it may carry the secret.
 
 /** Scope and state of the authorisation request. */
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -19,9 +21,16 @@ export interface WechatPerson {
 
 type WechatConfig = Pick<Settings, 'wechatApi' | 'wechatAppId' | 'wechatAppSecret'>;
 
-/** Linking works only with both the AppID and the AppSecret set. */
-export function isWechatLinkConfigured(config: WechatConfig = settings): boolean {
-  return config.wechatAppId !== '' && config.wechatAppSecret !== '';
+/** Linking needs the AppID; the AppSecret may be the host's. */
+export function isWechatLinkConfigured(config: Pick<WechatConfig, 'wechatAppId'> = settings): boolean {
+  return config.wechatAppId !== '';
+}
+
+/** The exchange's query: the build's own secret when it has one, else none (the host adds its own). */
+export function exchangeQuery(code: string, config: WechatConfig): Record<string, string> {
+  return config.wechatAppSecret
+    ? { appid: config.wechatAppId, secret: config.wechatAppSecret, code, grant_type: 'authorization_code' }
+    : { appid: config.wechatAppId, code, grant_type: 'authorization_code' };
 }
 
 /** The account counts as linked when its link record has a `unionid`. */
@@ -62,12 +71,7 @@ export async function fetchWechatPerson(
 ): Promise<WechatPerson | null> {
   try {
     const granted = await getJson(
-      `${config.wechatApi}/sns/oauth2/access_token?${query({
-        appid: config.wechatAppId,
-        secret: config.wechatAppSecret,
-        code,
-        grant_type: 'authorization_code',
-      })}`,
+      `${config.wechatApi}/sns/oauth2/access_token?${query(exchangeQuery(code, config))}`,
     );
     const accessToken = text(granted.access_token);
     const grantedOpenid = text(granted.openid);

@@ -12,6 +12,7 @@ import { logoPlaceholder } from '../ui/assets/help';
 import { paddedWrapper } from '../ui/htmlWrappers';
 import { screenH, screenW } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
+import { pictureSource } from '../ui/pictureSource';
 
 // About the company: its logo, the app's name and the company's description.
 
@@ -43,7 +44,7 @@ export default function AbountUs(_props: ScreenProps<'AbountUs'>) {
     <PageFrame title="关于我们" showBackButton style={styles.page}>
       <View style={styles.content}>
         <Image
-          source={about.company_logo ? { uri: about.company_logo } : logoPlaceholder}
+          source={pictureSource(about.company_logo) ?? logoPlaceholder}
           defaultSource={logoPlaceholder}
           style={styles.logo}
           accessibilityLabel="公司标志"

@@ -15,6 +15,7 @@ import HelpCenterDetail from './HelpCenterDetail';
 import HomeMessageDetail from './HomeMessageDetail';
 import HomeMsgDetail from './HomeMsgDetail';
 import UserAgreement from './UserAgreement';
+import { webViewDocument } from '../platform/webView/testing';
 
 const service = sandboxForEachTest('13800000001');
 
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 /** The document the page's web view shows. */
-const documentOf = (title: string) => screen.getByTitle(title).getAttribute('srcdoc');
+const documentOf = (title: string) => webViewDocument(screen.getByTitle(title));
 
 const articleOf = (id: number) => {
   const article = service.sandbox.state.articles.find((candidate) => candidate.id === id);

@@ -19,6 +19,7 @@ import { Toast } from '../platform/ui';
 import { OrderCard } from './OrderCard';
 import { latestOrderOf, type LatestOrder } from './orderCardRows';
 import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
+import { pictureSource } from '../ui/pictureSource';
 
 // The household's home page: the banner carousel, the four service entries
 // and the latest delivery. The tab bar's scan button opens the scanner from
@@ -107,7 +108,7 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
         onPress={() => pushRoute(navigation, 'GuidePage', { banaerID: banner.id })}
       >
         <Image
-          source={{ uri: banner.pic }}
+          source={pictureSource(banner.pic)}
           style={[styles.bannerPicture, { width: screenW - BANNER_SIDE_MARGIN * 2 }]}
           resizeMode="cover"
         />

@@ -17,6 +17,7 @@ import {
   type SubTypeEntry,
   type TypeEntry,
 } from './recyclingTypes';
+import { pictureSource } from '../ui/pictureSource';
 
 // What the machines accept: the main types in a column on the left, the
 // selected type's sub-types in a grid on the right.
@@ -91,7 +92,7 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
 
   const renderCell = ({ item }: { item: SubTypeEntry }) => (
     <View style={styles.cell} testID="sub-type-cell">
-      <Image source={{ uri: item.cover }} style={styles.cover} accessibilityLabel={item.name} />
+      <Image source={pictureSource(item.cover)} style={styles.cover} accessibilityLabel={item.name} />
       <Text style={styles.cellName} numberOfLines={1}>
         {item.name}
       </Text>

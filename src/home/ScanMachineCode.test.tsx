@@ -14,6 +14,7 @@ import { POLL_PERIOD_MS, REFUND_PAUSE_MS } from './bagPickup';
 import ScanMachineCode, { DEFAULT_BAG_PICTURE } from './ScanMachineCode';
 import { launcher, renderStack } from '../app/navigation/testStack';
 import type { AppParamList } from '../app/navigation/types';
+import { webViewDocument } from '../platform/webView/testing';
 
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -120,7 +121,7 @@ describe('ScanMachineCode', () => {
     expect(pictureSrc()).toBe(`${BaseURI}/assets/img/bag.svg`);
     const frame = document.querySelector('iframe');
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame?.getAttribute('srcdoc')).toMatch(
+    expect(webViewDocument(frame)).toMatch(
       /^<!DOCTYPE html>.*<p>回收袋由可降解材料制成.*<\/p><\/body><\/html>$/,
     );
     expect(toastText()).toBeNull();

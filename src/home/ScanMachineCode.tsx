@@ -13,6 +13,7 @@ import { WebView } from '../platform/webView';
 import { asObject, asText } from '../service/reply';
 import { bagIntroductionDocument } from './bagIntroduction';
 import { BagPickup, type PickupScreen } from './bagPickup';
+import { pictureSource } from '../ui/pictureSource';
 
 // Taking bags from a scanned machine: the bag introduction, and the pickup
 // with its dispense poll and automatic refund (see bagPickup).
@@ -74,7 +75,7 @@ export default function ScanMachineCode({ navigation, route }: ScreenProps<'Scan
     <PageFrame title="领取回收袋" showBackButton didClickBackButton={didClickBackButton}>
       <View style={styles.page}>
         <View style={styles.pictureBox}>
-          <Image source={{ uri: pic }} style={styles.picture} accessibilityLabel="回收袋" />
+          <Image source={pictureSource(pic)} style={styles.picture} accessibilityLabel="回收袋" />
         </View>
         <Text style={styles.heading}>回收袋介绍</Text>
         <View style={styles.introduction}>

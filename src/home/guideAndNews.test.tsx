@@ -13,6 +13,7 @@ import { paddedFullWidthWrapper } from '../ui/htmlWrappers';
 import { guideTitle } from './guide';
 import GuidePage from './GuidePage';
 import HomeMsg from './homeMsg';
+import { webViewDocument } from '../platform/webView/testing';
 
 const service = sandboxForEachTest('13800000001');
 
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 const withAddresses = (fragment: string) => fragment.replace(/src="\//g, `src="${BaseURI}/`);
-const frameDocument = (title: string) => screen.getByTitle(title).getAttribute('srcdoc');
+const frameDocument = (title: string) => webViewDocument(screen.getByTitle(title));
 
 describe('GuidePage', () => {
   it.each([

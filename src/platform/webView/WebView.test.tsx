@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { WebView } from './index';
+import { WEB_VIEW_FRAME } from './frameMessages';
+import { webViewDocument } from './testing';
 
 const DOCUMENT = '<!DOCTYPE html><html><body><p>回收袋</p><script>parent.localStorage</script></body></html>';
 
@@ -11,13 +13,26 @@ function frameOf(container: HTMLElement): HTMLIFrameElement {
 }
 
 describe('WebView', () => {
-  it('shows the document inline in a frame whose scripts run in an origin of their own', () => {
+  it('sends the document to its frame, whose scripts run in an origin of their own', () => {
     const { container } = render(<WebView html={DOCUMENT} title="回收袋介绍" />);
     const frame = frameOf(container);
-    expect(frame.getAttribute('srcdoc')).toBe(DOCUMENT);
-    expect(frame.getAttribute('src')).toBeNull();
+    expect(frame.getAttribute('src')).toBe(WEB_VIEW_FRAME);
+    expect(frame.getAttribute('srcdoc')).toBeNull();
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame.title).toBe('回收袋介绍');
+    expect(webViewDocument(frame)).toBe(DOCUMENT);
+  });
+
+  it('answers only its own frame, and only when that frame says it is ready', () => {
+    const { container } = render(<WebView html={DOCUMENT} />);
+    const target = frameOf(container).contentWindow as Window;
+    const sent: unknown[] = [];
+    target.postMessage = (message: unknown) => void sent.push(message);
+    window.dispatchEvent(new MessageEvent('message', { source: window, data: { webView: 'ready' } }));
+    window.dispatchEvent(new MessageEvent('message', { source: target, data: { webView: 'other' } }));
+    expect(sent).toEqual([]);
+    window.dispatchEvent(new MessageEvent('message', { source: target, data: { webView: 'ready' } }));
+    expect(sent).toEqual([{ webView: 'document', html: DOCUMENT }]);
   });
 
   it.each([
@@ -40,7 +55,7 @@ describe('WebView', () => {
     rerender(<WebView html="<p>新文章</p>" />);
     const second = frameOf(container);
     expect(second).not.toBe(first);
-    expect(second.getAttribute('srcdoc')).toBe('<p>新文章</p>');
+    expect(webViewDocument(second)).toBe('<p>新文章</p>');
     rerender(<WebView html="<p>新文章</p>" style={{ opacity: 0.5 }} />);
     expect(frameOf(container)).toBe(second);
   });

@@ -1,5 +1,6 @@
-import { createElement } from 'react';
+import { createElement, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { frameDocument, isFrameReady, WEB_VIEW_FRAME } from './frameMessages';
 import type { WebViewProps } from './types';
 
 export type { WebViewProps } from './types';
@@ -11,7 +12,29 @@ export type { WebViewProps } from './types';
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts';
 
+/**
+ * The document is drawn by a frame document of the app's own (not `srcdoc`,
+ * which would inherit the app's Content-Security-Policy and stop the
+ * document's scripts): the frame asks for it once it listens, and it is sent
+ * to that frame alone. The frame's origin is opaque, so the message cannot
+ * name one; the document is the service's article, nothing private.
+ */
+function useFrameDocument(html: string) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  useLayoutEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target || !isFrameReady(event.data)) return;
+      target.postMessage(frameDocument(html), '*');
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [html]);
+  return frame;
+}
+
 export function WebView({ html, transparent = false, title = '', width, height, style }: WebViewProps) {
+  const frame = useFrameDocument(html);
   const sized = width !== undefined || height !== undefined;
   return createElement(
     View,
@@ -25,11 +48,11 @@ export function WebView({ html, transparent = false, title = '', width, height, 
       ],
     },
     createElement('iframe', {
-      // A new document gets a new frame. Chromium can keep showing a frame's
-      // first document when its srcdoc changes while that one is still
-      // loading (seen with an article arriving just after the page opened).
+      // A new document gets a new frame, so a late answer of the old frame
+      // can never be sent the new document or the other way round.
       key: html,
-      srcDoc: html,
+      ref: frame,
+      src: WEB_VIEW_FRAME,
       sandbox: WEB_VIEW_SANDBOX,
       title,
       referrerPolicy: 'no-referrer',

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox, type Sandbox } from './app';
-import { CACHE_HASHED, CACHE_INDEX, CACHE_OTHER, chooseEncoding } from './builtApp';
+import { createSandbox, type Sandbox } from '../sandbox/app';
+import { CACHE_HASHED, CACHE_INDEX, CACHE_OTHER, chooseEncoding } from './staticFiles';
 
 // The built app as a production host serves it: compressed by the request's
 // Accept-Encoding, hashed files cached for good, the page revalidated.

@@ -2,13 +2,22 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Context, Hono } from 'hono';
+import type { Context, Env, Hono } from 'hono';
+import {
+  NO_SOURCES,
+  parseSources,
+  securityHeaders,
+  SOURCES_FILE,
+  withSources,
+  type PolicySources,
+} from './securityHeaders';
 
-// The built app (dist/) as a production host serves it: text compressed with
-// brotli or gzip by the request's Accept-Encoding, the hashed files under
-// /assets/ cached for a year and never revalidated, index.html revalidated on
-// every start (so a new build is picked up at once), and index.html for any
-// other page address (the app reads its page links from the fragment).
+// The built app (dist/) as both hosts serve it (the sandbox for `npm start`,
+// the production host for `npm run serve`): text compressed with brotli or
+// gzip by the request's Accept-Encoding, the hashed files under /assets/
+// cached for a year and never revalidated, index.html and the service worker
+// revalidated on every start (so a new build is picked up at once), index.html
+// for any other page address, and the security headers on every answer.
 
 /** Vite writes content-hashed names only under assets/; those never change. */
 const HASHED_PREFIX = '/assets/';
@@ -119,15 +128,25 @@ class FileCache {
   }
 }
 
+/** The service worker: a new build's worker must be seen at the next start. */
+const SERVICE_WORKER = '/sw.js';
+
 function cacheControlFor(urlPath: string): string {
   if (urlPath.startsWith(HASHED_PREFIX)) return CACHE_HASHED;
-  if (urlPath === '/' || urlPath.endsWith('.html')) return CACHE_INDEX;
+  if (urlPath === '/' || urlPath.endsWith('.html') || urlPath === SERVICE_WORKER) return CACHE_INDEX;
   return CACHE_OTHER;
 }
 
-function answer(c: Context, cache: FileCache, file: string, cacheControl: string): Response {
+function answer(
+  c: Context,
+  cache: FileCache,
+  file: string,
+  cacheControl: string,
+  security: Record<string, string>,
+): Response {
   const prepared = cache.get(file);
   const headers = new Headers({
+    ...security,
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': cacheControl,
     ETag: prepared.etag,
@@ -161,24 +180,54 @@ function fileFor(root: string, urlPath: string): string | undefined {
   }
 }
 
+/** The origins the build at `root` recorded, read again when a new build writes them. */
+function recordedSources(root: string): () => PolicySources {
+  const file = resolve(root, SOURCES_FILE);
+  let known: { mtimeMs: number; sources: PolicySources } | undefined;
+  return () => {
+    let mtimeMs: number;
+    try {
+      mtimeMs = statSync(file).mtimeMs;
+    } catch {
+      return NO_SOURCES;
+    }
+    if (known?.mtimeMs !== mtimeMs) known = { mtimeMs, sources: parseSources(readFileSync(file, 'utf8')) };
+    return known.sources;
+  };
+}
+
+export interface BuiltAppOptions {
+  /** Origins the host adds to the build's own (the service's picture hosts). */
+  sources?: PolicySources;
+}
+
 /**
  * Serves the built app at `staticDir` on GET and HEAD, leaving the paths
  * that start with one of `servicePrefixes` to the service.
  */
-export function serveBuiltApp(app: Hono, staticDir: string, servicePrefixes: readonly string[]): void {
+export function serveBuiltApp<E extends Env>(
+  app: Hono<E>,
+  staticDir: string,
+  servicePrefixes: readonly string[],
+  options: BuiltAppOptions = {},
+): void {
   const root = resolve(staticDir);
   const index = resolve(root, 'index.html');
   const cache = new FileCache();
+  const buildSources = recordedSources(root);
+  const security = (path: string) =>
+    securityHeaders(path, withSources(buildSources(), options.sources ?? NO_SOURCES));
   app.use('*', async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     const path = c.req.path;
     if (servicePrefixes.some((prefix) => path.startsWith(prefix))) return next();
     const file = path === '/' ? index : fileFor(root, path);
-    if (file && existsSync(file)) return answer(c, cache, file, cacheControlFor(path === '/' ? '/' : path));
+    if (file && existsSync(file))
+      return answer(c, cache, file, cacheControlFor(path === '/' ? '/' : path), security(path));
     // A page address, not a file: the app's page. A missing file stays a 404.
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     if (lastSegment.includes('.')) return next();
     if (!existsSync(index)) return c.text('尚未构建 App：请先运行 npm run build', 503);
-    return answer(c, cache, index, CACHE_INDEX);
+    return answer(c, cache, index, CACHE_INDEX, security('/'));
   });
 }
