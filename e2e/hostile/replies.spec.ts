@@ -95,8 +95,11 @@ async function startResponds(page: Page, role: Role) {
       role === 'household'
         ? household.getByRole('button', { name: '我的', exact: true })
         : tabBar(page, role).getByText('我的', { exact: true });
-    await tab.tap();
+    // The refusal may take the tabs away while the tap is on its way: the
+    // sign-in page coming back answers as well as the tab's own page.
+    const tapped = tab.tap().catch(() => undefined);
     await expect(visible(page, '我的钱包').or(signInField(page)).first()).toBeVisible();
+    if (await visible(page, '我的钱包').count()) await tapped;
     return;
   }
   return tabsRespond(page, role);
