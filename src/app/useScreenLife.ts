@@ -13,8 +13,11 @@ export interface ScreenLife {
     handler: (...args: A) => void,
     loading?: ToastHandle | null,
   ): (...args: A) => void;
-  /** Opens a loading toast that belongs to the screen: leaving the screen closes it. */
-  loading(text: string): ToastHandle;
+  /**
+   * Opens a loading toast that belongs to the screen: leaving the screen
+   * closes it. It stays until closed, or for `seconds` when given.
+   */
+  loading(text: string, seconds?: number): ToastHandle;
 }
 
 /**
@@ -48,8 +51,8 @@ export function useScreenLife(): ScreenLife {
 
   const isAlive = useCallback(() => alive.current, []);
 
-  const loading = useCallback((text: string): ToastHandle => {
-    const toast = Toast.loading(text);
+  const loading = useCallback((text: string, seconds?: number): ToastHandle => {
+    const toast = Toast.loading(text, seconds);
     const handle: ToastHandle = {
       close: () => {
         toasts.current.delete(handle);

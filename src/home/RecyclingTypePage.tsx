@@ -51,8 +51,7 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
   useEffect(() => {
     // "加载中" stays for the toast facility's default duration, not until
     // closed: a reply closes it sooner, and without one it still goes.
-    const loading = life.loading('加载中');
-    const expiry = setTimeout(() => loading.close(), TOAST_DEFAULT * 1000);
+    const loading = life.loading('加载中', TOAST_DEFAULT);
     requestRecyclingTypes(
       life.guard((reply: ReplyEnvelope) => {
         const types = typeColumnOf(reply.data);
@@ -61,7 +60,6 @@ export default function RecyclingTypePage(_props: ScreenProps<'RecyclingTypePage
       }, loading),
       life.guard((failure) => Toast.fail(failure.msg), loading),
     );
-    return () => clearTimeout(expiry);
   }, [life, requsetRightData]);
 
   const didClickType = (index: number) => {

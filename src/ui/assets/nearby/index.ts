@@ -10,33 +10,7 @@ const GREEN = '#2FA36B';
 const RED = '#D9363E';
 const AMBER = '#E08A00';
 
-/** A map pin for an <img> on the map: 30 × 40, standing on its tip. */
-function pin(colour: string, inner: string): MarkerImage {
-  const markup =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="40" viewBox="0 0 30 40">' +
-    `<path d="M15 39 C15 39 2 24.5 2 14.5 A13 13 0 0 1 28 14.5 C28 24.5 15 39 15 39 Z" fill="${colour}" stroke="${WHITE}" stroke-width="2"/>` +
-    inner +
-    '</svg>';
-  return {
-    uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`,
-    width: 30,
-    height: 40,
-    anchorX: 15,
-    anchorY: 39,
-  };
-}
-
-/** Where the person stands. */
-export const locationPin = pin(ACCENT, `<circle cx="15" cy="14.5" r="5" fill="${WHITE}"/>`);
-
-/** A recycling machine: a pin with a small cabinet. */
-export const machinePin = pin(
-  GREEN,
-  `<rect x="9" y="8" width="12" height="13" rx="1.5" fill="${WHITE}"/>` +
-    `<rect x="11" y="10.5" width="8" height="3" rx="0.8" fill="${GREEN}"/>` +
-    `<path d="M12.5 16.5 L17.5 16.5" stroke="${GREEN}" stroke-width="1.6" stroke-linecap="round"/>`,
-);
-
+/** A map pin for an <img> on the map: 30 × 40, standing on its tip, with its head drawn by `head`. */
 function shapedPin(head: string, inner: string): MarkerImage {
   const markup =
     '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="40" viewBox="0 0 30 40">' +
@@ -51,6 +25,25 @@ function shapedPin(head: string, inner: string): MarkerImage {
     anchorY: 39,
   };
 }
+
+/** The round-headed pin. */
+function pin(colour: string, inner: string): MarkerImage {
+  return shapedPin(
+    `<path d="M15 39 C15 39 2 24.5 2 14.5 A13 13 0 0 1 28 14.5 C28 24.5 15 39 15 39 Z" fill="${colour}" stroke="${WHITE}" stroke-width="2"/>`,
+    inner,
+  );
+}
+
+/** Where the person stands. */
+export const locationPin = pin(ACCENT, `<circle cx="15" cy="14.5" r="5" fill="${WHITE}"/>`);
+
+/** A recycling machine: a pin with a small cabinet. */
+export const machinePin = pin(
+  GREEN,
+  `<rect x="9" y="8" width="12" height="13" rx="1.5" fill="${WHITE}"/>` +
+    `<rect x="11" y="10.5" width="8" height="3" rx="0.8" fill="${GREEN}"/>` +
+    `<path d="M12.5 16.5 L17.5 16.5" stroke="${GREEN}" stroke-width="1.6" stroke-linecap="round"/>`,
+);
 
 /** A full machine: a square head with a brimming bin. */
 export const fullMachinePin = shapedPin(
