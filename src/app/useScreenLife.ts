@@ -52,7 +52,8 @@ export function useScreenLife(): ScreenLife {
   const isAlive = useCallback(() => alive.current, []);
 
   const loading = useCallback((text: string, seconds?: number): ToastHandle => {
-    const toast = Toast.loading(text, seconds);
+    // Without a duration it stays until closed, the facility's own default for loading toasts.
+    const toast = seconds === undefined ? Toast.loading(text) : Toast.loading(text, seconds);
     const handle: ToastHandle = {
       close: () => {
         toasts.current.delete(handle);
