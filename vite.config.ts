@@ -47,6 +47,11 @@ export default defineConfig(({ mode }) => ({
         find: /^\.\.\/\.\.\/modules\/ImageLoader$/,
         replacement: fileURLToPath(new URL('./src/platform/imageLoader/index.ts', import.meta.url)),
       },
+      // Its style compiler takes the prefixer from ours (see the module): only it imports this path.
+      {
+        find: /^\.\.\/\.\.\/\.\.\/modules\/prefixStyles$/,
+        replacement: fileURLToPath(new URL('./src/platform/stylePrefixes/index.ts', import.meta.url)),
+      },
     ],
     extensions,
   },

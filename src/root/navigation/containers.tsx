@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import {
+  BaseNavigationContainer,
   DefaultTheme,
-  NavigationContainer,
+  LinkingContext,
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
@@ -18,8 +19,17 @@ import type { SwitchRouteName, TabSetName } from '../../app/navigation/routeMap'
 // `UserAgreement` in its own NavigationContainer, differing only in the
 // route it starts at. A container keeps its navigation state while it is
 // shown; rendering it with a new `key` starts it afresh from its first route.
+//
+// The container is React Navigation's base one: the full container adds URL
+// linking, the document title and Android's back button, none of which the
+// app uses (page links, the browser's back and the title are its own), and
+// they weigh about 9 kB of the first screen. The text direction keeps its
+// default (left to right); the tab bar's items read the linking options, so
+// they are given as the full container gives them without linking.
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+const NO_LINKING = { options: undefined };
 
 const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
 
@@ -117,15 +127,11 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
   };
 
   return (
-    <NavigationContainer
-      ref={navigation}
-      theme={theme}
-      documentTitle={{ enabled: false }}
-      onReady={onReady}
-      onStateChange={onStateChange}
-    >
-      <RootSwitch initialRouteName={initialRouteName} />
-    </NavigationContainer>
+    <LinkingContext.Provider value={NO_LINKING}>
+      <BaseNavigationContainer ref={navigation} theme={theme} onReady={onReady} onStateChange={onStateChange}>
+        <RootSwitch initialRouteName={initialRouteName} />
+      </BaseNavigationContainer>
+    </LinkingContext.Provider>
   );
 }
 
