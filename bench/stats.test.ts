@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { median, percentile, ratio } from './stats';
+import { withSplashAside } from './splash';
+import { formatLoad, loadSummary, median, percentile, ratio } from './stats';
 
 describe('bench statistics', () => {
   it.each([
@@ -19,4 +20,26 @@ describe('bench statistics', () => {
     expect(ratio(3, 1.5)).toBe(2);
     expect(ratio(1, 0)).toBeUndefined();
   });
+});
+
+describe('load average beside the figures', () => {
+  it('spans the readings in any order, the median from the middle two of an even count', () => {
+    expect(loadSummary([4.2, 0.5, 12, 3])).toEqual({ min: 0.5, median: 3.6, max: 12, readings: 4 });
+    expect(formatLoad(loadSummary([4.2, 0.5, 12, 3]))).toBe('0.5 / 3.6 / 12.0');
+  });
+
+  it('reads nothing when no figure was taken', () => {
+    expect(loadSummary([])).toBeUndefined();
+    expect(formatLoad(undefined)).toBe('–');
+  });
+});
+
+describe('a real tap with the splash aside', () => {
+  it.each([
+    ['held the full second', 1480, 1210, 480],
+    ['no splash was shown', 300, undefined, 300],
+    ['it hid before its second was up', 900, 600, 300],
+  ])('sets aside what the splash held when %s', (_case, accepted, hidden, expected) =>
+    expect(withSplashAside(accepted, hidden)).toBe(expected),
+  );
 });
