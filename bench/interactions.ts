@@ -66,50 +66,30 @@ export async function tapAt(page: Page, selector: string): Promise<boolean> {
   return true;
 }
 
-export interface TapFigures {
-  /** When the tapped field took its first digit, in ms from the start of the navigation. */
-  accepted: number;
-  /** When the launch splash stopped taking taps; undefined when the page showed none. */
-  splashHidden?: number;
-}
-
 /**
- * In the page, before its scripts: `window.__benchSplash.hidden`, when the
- * launch splash (`selector`) stopped taking taps (given pointer-events none,
- * or taken out of the page), once it had been there.
+ * In the page, before its scripts: the launch splash (`selector`) lets taps
+ * through to the page under it, drawn as before. The app's own hold stays as
+ * it is; only the bench stops it from taking the taps.
  */
-function watchSplash(selector: string): void {
-  const state: { seen: boolean; hidden?: number } = { seen: false };
-  Object.assign(window, { __benchSplash: state });
-  const observer = new MutationObserver((records) => {
-    const splash = document.querySelector(selector);
-    if (!state.seen) {
-      state.seen = splash !== null;
-      if (!state.seen) return;
-    }
-    const gone =
-      splash === null ||
-      (records.some((record) => record.target === splash) &&
-        getComputedStyle(splash).pointerEvents === 'none');
-    if (gone) {
-      state.hidden = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+function letTapsThrough(selector: string): void {
+  const style = document.createElement('style');
+  style.textContent = `${selector} { pointer-events: none !important; }`;
+  document.documentElement.appendChild(style);
 }
 
 /**
  * The first digit a real tap lets in: from the start of the navigation, a
  * touch tap at the centre of `field`, then a digit typed, again and again,
- * until the field holds it; the time is that key's arrival.
+ * until the field holds it; the time is that key's arrival. With
+ * `splashAside`, the launch splash (`splash`) lets the taps through: the same
+ * tap on the same app, without the splash's hold.
  */
 export async function firstTapAccepted(
   browser: Browser,
   url: string,
   field: string,
-  splash: string,
-): Promise<TapFigures> {
+  options: { splash: string; splashAside: boolean },
+): Promise<number> {
   const { context, page } = await phonePage(browser);
   try {
     await page.addInitScript(() => {
@@ -117,24 +97,22 @@ export async function firstTapAccepted(
       Object.assign(window, { __benchKeys: keys });
       window.addEventListener('keydown', (event) => keys.push(event.timeStamp), true);
     });
-    await page.addInitScript(watchSplash, splash);
+    if (options.splashAside) await page.addInitScript(letTapsThrough, options.splash);
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     const deadline = Date.now() + 120_000;
     while (Date.now() < deadline) {
       if (await tapAt(page, field)) {
         await page.keyboard.press('1');
-        const figures = await page
+        const accepted = await page
           .evaluate((wanted) => {
             const input = document.querySelector<HTMLInputElement>(wanted);
-            const { __benchKeys: keys, __benchSplash: state } = window as unknown as {
-              __benchKeys: number[];
-              __benchSplash: { seen: boolean; hidden?: number };
-            };
-            if (!input || document.activeElement !== input || !input.value.includes('1')) return null;
-            return { accepted: keys[keys.length - 1], splashHidden: state.seen ? state.hidden : undefined };
+            const keys = (window as unknown as { __benchKeys: number[] }).__benchKeys;
+            return input && document.activeElement === input && input.value.includes('1')
+              ? keys[keys.length - 1]
+              : null;
           }, field)
           .catch(() => null);
-        if (figures) return figures;
+        if (accepted !== null) return accepted;
       }
       await pause(5);
     }

@@ -33,7 +33,6 @@ import {
   signedInStart,
   type StoredSession,
 } from './measure';
-import { SPLASH_HOLD_MS, withSplashAside } from './splash';
 import { formatLoad, loadSummary, median, percentile, ratio } from './stats';
 
 // `npm run bench`: the app measured side by side with a bare React page (one
@@ -52,8 +51,10 @@ import { formatLoad, loadSummary, median, percentile, ratio } from './stats';
 // The app is served as `npm start` serves it: the sandbox with the built app,
 // compressed. Groups (`--only`, several joined by commas; all by default):
 //   input       the first digit the sign-in page's field takes, focused by script (and on a slow link);
-//   tap         the same after a real tap on the field, raw and with the splash's hold set aside
-//               (bench/splash.ts says how);
+//   tap         the same after a real tap on the field, raw, and with the splash's hold set aside:
+//               the same tap on the same app in a second load, in which the launch splash is made
+//               to let taps through to the page under it, so that the root's 1,000 ms hold drops out
+//               and what is left is the app's own readiness for a tap;
 //   start       a signed-in start to the home page's latest order painted, and on a slow link;
 //   push        a page pushed from the home page by a tap, tap to painted, the first time and later visits;
 //   tab         the first switch to the "我的" tab, tap to painted;
@@ -228,7 +229,7 @@ async function main(): Promise<void> {
   const figures = {
     input: figure('signed out: first accepted input (field focused by script), 4× CPU'),
     tap: figure('signed out: a real tap on the field, then a digit, 4× CPU'),
-    tapAside: figure(`the same, the splash's ${SPLASH_HOLD_MS.toLocaleString('en-US')} ms hold aside`),
+    tapAside: figure("the same, the splash's hold aside (the splash lets the taps through)"),
     signedIn: figure("signed in: start to the home page's latest order, 4× CPU"),
     signedInSlow: figure('signed in, on a 1.6 Mbps / 150 ms link, 4× CPU'),
     pushLater: figure('push a page, later visits (tap to painted), 4× CPU'),
@@ -239,7 +240,7 @@ async function main(): Promise<void> {
     lighthouseNearby: figure('Lighthouse mobile: nearby', 'score'),
     lighthouseStatement: figure('Lighthouse mobile: statement', 'score'),
     size: figure('first-screen JS (gz)', 'kB'),
-    inputSlow: figure('first input accepted, 4× CPU, 1.6 Mbps / 150 ms RTT'),
+    inputSlow: figure('signed out: first accepted input, on a 1.6 Mbps / 150 ms link, 4× CPU'),
     scrollP95: figure('1,000-row fast scroll, frame time p95, 4× CPU'),
     longestTask: figure('1,000-row fast scroll, longest task, 4× CPU'),
     heap: figure(`retained heap growth over ${rounds} rounds`, 'MB'),
@@ -282,14 +283,18 @@ async function main(): Promise<void> {
         );
       }
       if (wants('tap'))
-        await bothSides(order, async (side) => {
-          const tap =
-            side === 'app'
-              ? await firstTapAccepted(browser, url(side), PHONE_FIELD, SPLASH)
-              : await firstTapAccepted(browser, url(side), 'input', SPLASH);
-          record(figures.tap, side, tap.accepted);
-          record(figures.tapAside, side, withSplashAside(tap.accepted, tap.splashHidden));
-        });
+        for (const [row, splashAside] of [
+          [figures.tap, false],
+          [figures.tapAside, true],
+        ] as const)
+          await bothSides(order, async (side) => {
+            const field = side === 'app' ? PHONE_FIELD : 'input';
+            record(
+              row,
+              side,
+              await firstTapAccepted(browser, url(side), field, { splash: SPLASH, splashAside }),
+            );
+          });
       if (wants('start'))
         for (const [row, slow] of [
           [figures.signedIn, false],

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { withSplashAside } from './splash';
 import { formatLoad, loadSummary, median, percentile, ratio } from './stats';
 
 describe('bench statistics', () => {
@@ -32,14 +31,4 @@ describe('load average beside the figures', () => {
     expect(loadSummary([])).toBeUndefined();
     expect(formatLoad(undefined)).toBe('–');
   });
-});
-
-describe('a real tap with the splash aside', () => {
-  it.each([
-    ['held the full second', 1480, 1210, 480],
-    ['no splash was shown', 300, undefined, 300],
-    ['it hid before its second was up', 900, 600, 300],
-  ])('sets aside what the splash held when %s', (_case, accepted, hidden, expected) =>
-    expect(withSplashAside(accepted, hidden)).toBe(expected),
-  );
 });
