@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 import { launchOptions } from '../e2e/support/chromium';
 import { serveBuiltApp } from '../server/staticFiles';
 import { createSandbox } from '../sandbox/app';
@@ -112,13 +112,26 @@ async function buildAll(): Promise<void> {
   const outDir = (name: string) => ({ outDir: resolve(OUT, name), emptyOutDir: true });
   if (!args['app-dist'] && !listOnly)
     await build({ ...quiet, configFile: resolve(ROOT, 'vite.config.ts'), root: ROOT, build: outDir('app') });
-  if (wants('list'))
+  if (wants('list')) {
+    // The list page takes the app's module resolution and build-time
+    // constants, not the plugins that build the app's own entry (its offline
+    // files, its start-up preloads), which look for the app's chunks.
+    const app = await loadConfigFromFile(
+      { command: 'build', mode: 'production' },
+      resolve(ROOT, 'vite.config.ts'),
+      ROOT,
+      'silent',
+    );
+    if (!app) throw new Error('the app has no vite.config.ts');
     await build({
       ...quiet,
-      configFile: resolve(ROOT, 'vite.config.ts'),
+      configFile: false,
+      resolve: app.config.resolve,
+      define: app.config.define,
       root: resolve(ROOT, 'bench/list'),
       build: outDir('list'),
     });
+  }
   // The bare page is plain Vite: none of the app's settings.
   await build({
     ...quiet,
