@@ -74,7 +74,17 @@ export async function tapAt(page: Page, selector: string): Promise<boolean> {
 function letTapsThrough(selector: string): void {
   const style = document.createElement('style');
   style.textContent = `${selector} { pointer-events: none !important; }`;
-  document.documentElement.appendChild(style);
+  // Before the page's first bytes are parsed there is no root element to put it in.
+  const place = () => {
+    if (!document.documentElement) return false;
+    document.documentElement.appendChild(style);
+    return true;
+  };
+  if (place()) return;
+  const observer = new MutationObserver(() => {
+    if (place()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true });
 }
 
 /**
