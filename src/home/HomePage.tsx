@@ -20,6 +20,7 @@ import { OrderCard } from './OrderCard';
 import { latestOrderOf, type LatestOrder } from './orderCardRows';
 import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
 import { pictureSource } from '../ui/pictureSource';
+import { preloadPicture } from '../platform/picturePriority';
 
 // The household's home page: the banner carousel, the four service entries
 // and the latest delivery. The tab bar's scan button opens the scanner from
@@ -58,7 +59,11 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     // The refresh indicator follows the banners only.
     requestBanners(
       life.guard((reply) => {
-        setBanaListData(bannersOf(reply.data));
+        const banners = bannersOf(reply.data);
+        // The first banner is the largest thing the page draws: fetched first.
+        const first = pictureSource(banners[0]?.pic);
+        if (first) preloadPicture(first.uri);
+        setBanaListData(banners);
         setRefreshState('idle');
       }),
       life.guard(() => setRefreshState('failed')),
