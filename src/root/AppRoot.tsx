@@ -7,7 +7,8 @@ import { Toast, UIHost } from '../platform/ui';
 // The bridge alone: the barrel would bring the sheet hosts, which load later.
 import { WeChat } from '../platform/wechat/bridge';
 import { setSessionRejectedHandler } from '../service/session';
-import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
+import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
+import { startSignedIn } from './signedInStart';
 import { subscribe } from '../app/events';
 import { HostBoundary } from './HostBoundary';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
@@ -45,23 +46,34 @@ function subscribeDownloadProgress(): void {
   subscribe('LOAD_PROGRESS', (progress) => Toast.info(`当前下载进度：${progress}`, PROGRESS_TOAST_SECONDS));
 }
 
+export interface AppRootProps {
+  /**
+   * The session as the entry read it before the first draw, where the store
+   * could answer at once; without it the first display is the signed-out
+   * container until the restore answers.
+   */
+  restored?: SessionState;
+}
+
 /**
  * Shows exactly one of the three containers, inside the host of the toasts
- * and alerts. The first display is always the signed-out container; the
- * session restore switches to a role's tabs when it finds a token.
+ * and alerts. Without a session read at start the first display is the
+ * signed-out container; the restore switches to a role's tabs when it finds
+ * a token.
  */
-export function AppRoot() {
-  const [session, setSession] = useState<SessionState>({ isLogin: false, isCollector: false });
+export function AppRoot({ restored }: AppRootProps) {
+  const [session, setSession] = useState<SessionState>(restored ?? { isLogin: false, isCollector: false });
   // A new key shows the signed-out container anew from its first route.
   const [signedOutKey, setSignedOutKey] = useState(0);
 
   useEffect(() => {
     let live = true;
-    judgeIsLogin().then((restored) => {
-      if (!live || !restored) return;
-      if (restored.isLogin) preloadSignedIn(restored.isCollector);
-      setSession(restored);
-    });
+    if (!restored)
+      judgeIsLogin().then((found) => {
+        if (!live || !found) return;
+        if (found.isLogin) startSignedIn(found.isCollector);
+        setSession(found);
+      });
     setSessionRejectedHandler(() => {
       setSession({ isLogin: false, isCollector: false });
       setSignedOutKey((key) => key + 1);
@@ -70,6 +82,8 @@ export function AppRoot() {
       live = false;
       setSessionRejectedHandler(null);
     };
+    // The start's own session: read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
