@@ -11,6 +11,7 @@ import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import HomePage from './HomePage';
+import { sendHomeRequestsEarly } from './homeRequests';
 import { renderStack } from '../app/navigation/testStack';
 
 const service = sandboxForEachTest('13800000001');
@@ -77,6 +78,16 @@ describe('HomePage', () => {
       await waitFor(() => expect(service.received(HTTP_API.getBannerByTypeKeyName)).toHaveLength(2));
       await waitFor(() => expect(bannerPictures().length).toBeGreaterThan(0));
       expect(preloads()).toHaveLength(1);
+    });
+
+    it('is fetched as soon as a start asks for the banners, before the page is drawn', async () => {
+      sendHomeRequestsEarly();
+      await waitFor(() => expect(preloads()).toHaveLength(1));
+      expect(screen.queryByTestId('banner-band')).toBeNull();
+      showHome();
+      await waitFor(() => expect(bannerPictures().length).toBeGreaterThan(0));
+      expect(service.received(HTTP_API.getBannerByTypeKeyName)).toHaveLength(1);
+      expect(preloads()).toEqual([{ href: `${BaseURI}/assets/img/banner-1.svg`, priority: 'high' }]);
     });
 
     it('is not fetched when the reply names no picture address for it', async () => {
