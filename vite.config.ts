@@ -54,6 +54,11 @@ export default defineConfig(({ mode }) => ({
         find: /^\.\.\/\.\.\/\.\.\/modules\/prefixStyles$/,
         replacement: fileURLToPath(new URL('./src/platform/stylePrefixes/index.ts', import.meta.url)),
       },
+      // And its colour normaliser (see the module): only the style compiler and preprocessor import these paths.
+      {
+        find: /^\.(\/compiler)?\/normalizeColor$/,
+        replacement: fileURLToPath(new URL('./src/platform/styleColors/index.ts', import.meta.url)),
+      },
     ],
     extensions,
   },
