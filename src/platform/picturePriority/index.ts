@@ -4,7 +4,9 @@
 // The component's own load of the same address then takes the fetched copy.
 
 /** Starts fetching the picture at `address` at high priority, once per address. */
-export function preloadPicture(address: string, doc: Document = document): void {
+export function preloadPicture(address: string): void {
+  if (typeof document === 'undefined') return;
+  const doc = document;
   const known = Array.from(doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'));
   if (known.some((link) => link.getAttribute('href') === address)) return;
   const link = doc.createElement('link');
