@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rolldown } from 'vite';
 import { preloadScript, roleFiles, STORED_SESSION_KEY } from './signedInPreload';
 import { LOGIN_STATE_KEY } from '../src/service/loginState';
@@ -33,13 +33,22 @@ const FILES = roleFiles(BUNDLE, ROOT, '/');
 
 function preloadsFor(stored: string | null): string[] {
   if (stored !== null) window.localStorage.setItem(STORED_SESSION_KEY, stored);
+  vi.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   new Function(preloadScript(FILES))();
+  // Nothing before the first frame has painted.
+  expect(document.head.querySelectorAll('link').length).toBe(0);
+  frames.forEach((callback) => callback(0));
+  vi.runAllTimers();
   return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
     link.getAttribute('href'),
   ) as string[];
 }
 
 afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   window.localStorage.clear();
   document.head.querySelectorAll('link').forEach((link) => link.remove());
 });

@@ -6,8 +6,8 @@ type OutputChunk = Rolldown.OutputChunk;
 
 // A signed-in start fetches its role's tabs and first page alongside the
 // entry instead of after it: a small script in the page reads the stored
-// session record (the browser's storage answers at once) and adds module
-// preloads for that role's chunks. It decides nothing: the entry restores the
+// session record (the browser's storage answers at once) and, once the
+// splash has painted, adds module preloads for that role's chunks. It decides nothing: the entry restores the
 // session itself, and a wrong guess costs only a file fetched for nothing.
 // The script's hash goes into the pages' script policy (see policySources).
 
@@ -61,11 +61,16 @@ export function preloadScript(files: RoleFiles): string {
     "    if (!session || typeof session.token !== 'string' || !session.token) return;",
     "    if (stored.expires !== null && !(typeof stored.expires === 'number' && stored.expires > Date.now())) return;",
     `    var files = session.group_id === 1 ? ${JSON.stringify(files.user)} : ${JSON.stringify(files.collector)};`,
-    '    files.forEach(function (file) {',
-    "      var link = document.createElement('link');",
-    "      link.rel = 'modulepreload';",
-    '      link.href = file;',
-    '      document.head.appendChild(link);',
+    // After the splash's first frame: the fetches then never hold up its paint.
+    '    requestAnimationFrame(function () {',
+    '      setTimeout(function () {',
+    '        files.forEach(function (file) {',
+    "          var link = document.createElement('link');",
+    "          link.rel = 'modulepreload';",
+    '          link.href = file;',
+    '          document.head.appendChild(link);',
+    '        });',
+    '      }, 0);',
     '    });',
     '  } catch (error) {}',
     '})();',
