@@ -5,17 +5,22 @@ import { CardMotion, type CardMotionKind, type MotionNavigation } from './cardMo
 
 /** A stack's navigation as the page sees it, with the stack's transition events under the test's hand. */
 function stackOf(keys: string[]) {
-  const listeners = new Set<(event: { data: { closing: boolean } }) => void>();
+  type Listener = (event: { data: { closing: boolean } }) => void;
+  const listeners = { transitionStart: new Set<Listener>(), transitionEnd: new Set<Listener>() };
   const navigation: MotionNavigation = {
     getState: () => ({ index: keys.length - 1, routes: keys.map((key) => ({ key })) }),
-    addListener: (_type, listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    addListener: (type, listener) => {
+      listeners[type].add(listener);
+      return () => listeners[type].delete(listener);
     },
   };
-  const transitionStart = (closing: boolean) =>
-    act(() => listeners.forEach((listener) => listener({ data: { closing } })));
-  return { navigation, transitionStart };
+  const emit = (type: keyof typeof listeners, closing: boolean) =>
+    act(() => listeners[type].forEach((listener) => listener({ data: { closing } })));
+  return {
+    navigation,
+    transitionStart: (closing: boolean) => emit('transitionStart', closing),
+    transitionEnd: (closing: boolean) => emit('transitionEnd', closing),
+  };
 }
 
 function draw(kind: CardMotionKind, routeKey: string, navigation: MotionNavigation) {
@@ -28,15 +33,19 @@ function draw(kind: CardMotionKind, routeKey: string, navigation: MotionNavigati
 }
 
 describe('a page sliding in the browser', () => {
-  it('slides in when pushed and out when closed; a close called off leaves it in place', () => {
+  it('slides in when pushed, then stands without a transform; slides out when closed; a close called off leaves it in place', () => {
     const stack = stackOf(['home', 'guide']);
     const animation = draw('horizontal', 'guide', stack.navigation);
+    const transform = () => getComputedStyle(screen.getByTestId('card-motion')).transform;
     const entering = animation();
     expect(entering).not.toBe('');
     expect(entering).not.toBe('none');
 
     stack.transitionStart(false);
     expect(animation()).toBe(entering);
+    stack.transitionEnd(false);
+    expect(['', 'none']).toContain(animation());
+    expect(['', 'none']).toContain(transform());
 
     stack.transitionStart(true);
     const leaving = animation();

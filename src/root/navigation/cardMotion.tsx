@@ -48,12 +48,14 @@ export function cssCardOptions(kind: CardMotionKind): StackNavigationOptions {
 
 type Phase = 'enter' | 'shown' | 'exit';
 
+type TransitionEvent = 'transitionStart' | 'transitionEnd';
+
 /** What the motion needs of the page's navigation. */
 export interface MotionNavigation {
   getState(): { index: number; routes: readonly { key: string }[] } | undefined;
   addListener(
-    type: 'transitionStart',
-    listener: (event: { data: StackNavigationEventMap['transitionStart']['data'] }) => void,
+    type: TransitionEvent,
+    listener: (event: { data: StackNavigationEventMap[TransitionEvent]['data'] }) => void,
   ): () => void;
 }
 
@@ -78,11 +80,20 @@ export function CardMotion({ kind, routeKey, navigation, children }: CardMotionP
   );
   useEffect(() => {
     if (kind === 'none') return undefined;
-    return navigation.addListener('transitionStart', ({ data }) => {
+    const offStart = navigation.addListener('transitionStart', ({ data }) => {
       if (data.closing) setPhase('exit');
       // A close that was called off (the page stays): it is back in place.
       else setPhase((current) => (current === 'exit' ? 'shown' : current));
     });
+    // Once in, the page stands without a transform, which would otherwise
+    // make it the frame of everything fixed inside it.
+    const offEnd = navigation.addListener('transitionEnd', ({ data }) => {
+      if (!data.closing) setPhase((current) => (current === 'enter' ? 'shown' : current));
+    });
+    return () => {
+      offStart();
+      offEnd();
+    };
   }, [kind, navigation]);
   const motion = kind === 'none' || phase === 'shown' ? null : MOTIONS[kind][phase];
   return (

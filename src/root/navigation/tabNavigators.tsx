@@ -47,11 +47,16 @@ import type { AppParamList, Transition } from '../../app/navigation/types';
 
 const onWeb = Platform.OS === 'web';
 
-/** How a page of a stack moves in the browser, by its `transition` parameter. */
-export function motionOf(definition: StackDefinition, transition: Transition | undefined): CardMotionKind {
-  // The collector's scan stack keeps the platform's default: in a browser, none.
-  if (!definition.honoursTransition || prefersReducedMotion()) return 'none';
+/** How a page moves in the browser, by its `transition` parameter. */
+function browserMotion(transition: Transition | undefined): CardMotionKind {
+  if (prefersReducedMotion()) return 'none';
   return transition === 'forVertical' ? 'vertical' : 'horizontal';
+}
+
+/** How a page of a stack moves in the browser. */
+function motionOf(definition: StackDefinition, transition: Transition | undefined): CardMotionKind {
+  // The collector's scan stack keeps the platform's default: in a browser, none.
+  return definition.honoursTransition ? browserMotion(transition) : 'none';
 }
 
 /**
@@ -62,10 +67,7 @@ export function transitionOptions(
   transition: Transition | undefined,
   os: typeof Platform.OS = Platform.OS,
 ): StackNavigationOptions {
-  if (os === 'web') {
-    if (prefersReducedMotion()) return cssCardOptions('none');
-    return cssCardOptions(transition === 'forVertical' ? 'vertical' : 'horizontal');
-  }
+  if (os === 'web') return cssCardOptions(browserMotion(transition));
   if (transition === 'forVertical')
     return { animation: 'default', ...TransitionPresets.ModalSlideFromBottomIOS };
   return { animation: 'slide_from_right' };
