@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest, serviceWorkerOptions } from './pwa.config';
 import { policySources } from './scripts/policySources';
 import { precompress } from './scripts/precompress';
+import { signedInPreload } from './scripts/signedInPreload';
 
 // react-native-web stands in for react-native on the web. The alias is an exact
 // match so deep `react-native/Libraries/...` imports are never rewritten.
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
       includeAssets: ['icons/apple-touch-icon-180.png'],
       workbox: serviceWorkerOptions,
     }),
+    signedInPreload(),
     policySources(),
     precompress(),
   ],
@@ -51,6 +53,11 @@ export default defineConfig(({ mode }) => ({
       {
         find: /^\.\.\/\.\.\/\.\.\/modules\/prefixStyles$/,
         replacement: fileURLToPath(new URL('./src/platform/stylePrefixes/index.ts', import.meta.url)),
+      },
+      // And its colour normaliser (see the module): only the style compiler and preprocessor import these paths.
+      {
+        find: /^\.(\/compiler)?\/normalizeColor$/,
+        replacement: fileURLToPath(new URL('./src/platform/styleColors/index.ts', import.meta.url)),
       },
     ],
     extensions,

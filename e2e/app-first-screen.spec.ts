@@ -1,4 +1,5 @@
 import type { Page, Response } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
 
 // A person on a slow phone opens the app: the sign-in page comes with the
@@ -64,4 +65,75 @@ test('a stored session loads the home page while the tab set is still on its way
   await expect(page.getByTestId('latest-order-card')).toBeVisible();
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
   expect(homeAskedWhileHeld).toBe(true);
+});
+
+test("a stored session asks for the home page's data before the page's code has come, once each, and the page shows it", async ({
+  page,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  const asked: string[] = [];
+  const violations: string[] = [];
+  page.on('request', (request) => {
+    const route = new URLSearchParams(request.postData() ?? '').get('HTTP_API');
+    if (route === HTTP_API.getBannerByTypeKeyName || route === HTTP_API.usernewoid) asked.push(route);
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  // Hold the home page's code back until both requests have gone out: they must not wait for it.
+  let askedWhileHeld = false;
+  await page.route('**/assets/HomePage-*.js', async (route) => {
+    await expect
+      .poll(() => asked.length, { timeout: 5000 })
+      .toBe(2)
+      .then(() => {
+        askedWhileHeld = true;
+      })
+      .catch(() => undefined);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('latest-order-card')).toBeVisible();
+  expect(askedWhileHeld).toBe(true);
+  expect(asked.sort()).toEqual([HTTP_API.getBannerByTypeKeyName, HTTP_API.usernewoid].sort());
+  expect(violations).toEqual([]);
+});
+
+test('a stored session has the page fetch the home page and the tab set alongside the entry', async ({
+  page,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  // Hold the entry back: the page itself must ask for the first page's chunks meanwhile.
+  let fetchedWhileHeld = false;
+  await page.route('**/assets/index-*.js', async (route) => {
+    await expect
+      .poll(
+        () =>
+          [/\/HomePage-[\w-]+\.js$/, /\/tabNavigators-[\w-]+\.js$/].every((chunk) =>
+            requested.some((path) => chunk.test(path)),
+          ),
+        { timeout: 5000 },
+      )
+      .toBe(true)
+      .then(() => {
+        fetchedWhileHeld = true;
+      })
+      .catch(() => undefined);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('latest-order-card')).toBeVisible();
+  expect(fetchedWhileHeld).toBe(true);
+});
+
+test('a signed-out start fetches no signed-in chunk before the sign-in page is up', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByText('手机认证').first()).toBeVisible();
+  expect(requested.filter((path) => /\/(HomePage|MessagePage|tabNavigators)-/.test(path))).toEqual([]);
 });

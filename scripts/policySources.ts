@@ -1,9 +1,10 @@
 import { loadEnv, type Plugin } from 'vite';
 import { buildSources, SOURCES_FILE } from '../server/securityHeaders';
+import { inlineScriptSources } from './signedInPreload';
 
 // Records beside the build which origins it reaches (the service, WeChat's
-// open API, the map tiles), so that the hosts' Content-Security-Policy allows
-// exactly those.
+// open API, the map tiles) and the hashes of its page's inline scripts, so
+// that the hosts' Content-Security-Policy allows exactly those.
 
 export function policySources(): Plugin {
   let env: Record<string, string> = {};
@@ -13,8 +14,13 @@ export function policySources(): Plugin {
     configResolved(config) {
       env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pickVite(process.env) };
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: SOURCES_FILE, source: JSON.stringify(buildSources(env)) });
+    // After the page is written: its inline scripts' hashes are known then.
+    generateBundle: {
+      order: 'post',
+      handler() {
+        const sources = { ...buildSources(env), script: [...inlineScriptSources()] };
+        this.emitFile({ type: 'asset', fileName: SOURCES_FILE, source: JSON.stringify(sources) });
+      },
     },
   };
 }

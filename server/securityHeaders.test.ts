@@ -112,4 +112,13 @@ describe('the policies', () => {
       expect(parseSources(text)).toEqual({ connect: [], img: [] });
     },
   );
+
+  it("lets the page's own inline scripts run by their hashes, and nothing else named in the record", () => {
+    const hash = "'sha256-JYLwm+iWLKdloJl/s9StqC+voJLatuMP7BNrlLnFwD4='";
+    const sources = parseSources(
+      JSON.stringify({ connect: [], img: [], script: [hash, "'unsafe-inline'", 'https://a.test'] }),
+    );
+    expect(appPolicy(sources)).toContain(`script-src 'self' ${hash};`);
+    expect(appPolicy(sources).match(/script-src [^;]*/)?.[0]).toBe(`script-src 'self' ${hash}`);
+  });
 });

@@ -14,9 +14,13 @@ export interface PolicySources {
   connect: readonly string[];
   /** Pictures: the map tiles, the service's pictures. */
   img: readonly string[];
+  /** The hashes of the page's own inline scripts (`'sha256-…'`). */
+  script?: readonly string[];
 }
 
 export const NO_SOURCES: PolicySources = { connect: [], img: [] };
+
+const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
 
 export const REFERRER_POLICY = 'strict-origin';
 
@@ -32,7 +36,7 @@ function directives(entries: [string, ...string[]][]): string {
 export function appPolicy(sources: PolicySources): string {
   return directives([
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...unique(sources.script ?? [])],
     // react-native-web writes its styles into <style> elements as it draws.
     ['style-src', "'self'", "'unsafe-inline'"],
     // data: and blob: are the app's own pictures and the ones a person picks.
@@ -110,7 +114,11 @@ export function parseSources(text: string): PolicySources {
         ? value.filter((entry): entry is string => typeof entry === 'string' && originOf(entry) === entry)
         : [];
     const record = parsed as Record<string, unknown>;
-    return { connect: list(record.connect), img: list(record.img) };
+    const hashes = Array.isArray(record.script)
+      ? record.script.filter((entry): entry is string => typeof entry === 'string' && SCRIPT_HASH.test(entry))
+      : [];
+    const sources = { connect: list(record.connect), img: list(record.img) };
+    return hashes.length > 0 ? { ...sources, script: hashes } : sources;
   } catch {
     return NO_SOURCES;
   }
@@ -118,5 +126,9 @@ export function parseSources(text: string): PolicySources {
 
 /** Two sets of sources as one. */
 export function withSources(base: PolicySources, more: PolicySources): PolicySources {
-  return { connect: [...base.connect, ...more.connect], img: [...base.img, ...more.img] };
+  return {
+    connect: [...base.connect, ...more.connect],
+    img: [...base.img, ...more.img],
+    script: [...(base.script ?? []), ...(more.script ?? [])],
+  };
 }

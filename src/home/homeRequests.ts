@@ -1,5 +1,6 @@
 import type { LatLng } from '../platform/mapView';
 import { APIManager } from '../service/APIManager';
+import { sendEarly, takeEarlyReply } from '../service/earlyReplies';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
 import type { DoorToDoorForm } from './doorToDoor';
@@ -11,14 +12,25 @@ type Success = SuccessHandler<ReplyEnvelope>;
 
 const api = () => APIManager.ShareInstance();
 
-/** The home page's banners. */
-export function requestBanners(onSuccess: Success, onFailure: FailureHandler): void {
+const sendBanners = (onSuccess: Success, onFailure: FailureHandler) =>
   api().queryUserHomeBannerList(onSuccess, onFailure);
+const sendOrders = (onSuccess: Success, onFailure: FailureHandler) =>
+  api().queryUserOrderList(onSuccess, onFailure);
+
+/** The home page's banners (the reply a signed-in start asked for, when it is waiting). */
+export function requestBanners(onSuccess: Success, onFailure: FailureHandler): void {
+  (takeEarlyReply('homeBanners') ?? sendBanners)(onSuccess, onFailure);
 }
 
 /** The household's orders, of which the home page shows the latest. */
 export function requestOrders(onSuccess: Success, onFailure: FailureHandler): void {
-  api().queryUserOrderList(onSuccess, onFailure);
+  (takeEarlyReply('homeOrders') ?? sendOrders)(onSuccess, onFailure);
+}
+
+/** A household's signed-in start asks for the home page's data while the page's code loads. */
+export function sendHomeRequestsEarly(): void {
+  sendEarly('homeBanners', sendBanners);
+  sendEarly('homeOrders', sendOrders);
 }
 
 /** A banner's page; its `data` is the page itself. */

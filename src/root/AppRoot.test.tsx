@@ -61,6 +61,29 @@ describe('AppRoot', () => {
     expect(built.preloaded).toEqual(expected);
   });
 
+  it.each([
+    [{ isLogin: true, isCollector: false }, 'user-tabs'],
+    [{ isLogin: true, isCollector: true }, 'collector-tabs'],
+    [{ isLogin: false, isCollector: false }, /^signed-out/],
+  ])('draws the container of the session %j read at start first', async (restored, shown) => {
+    // A stored record that says otherwise: the session the entry read is the one shown.
+    await storage.save(LOGIN_STATE_KEY, { token: 'other', group_id: 2 }, 60_000);
+    const before = built.signedOut;
+    render(<AppRoot restored={restored} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(built.signedOut - before).toBe(restored.isLogin ? 0 : 1);
+  });
+
+  it('signs out once drawn when the service rejected the session before the root was', () => {
+    rejectSession();
+    render(<AppRoot restored={{ isLogin: true, isCollector: false }} />);
+    expect(screen.getByText(/^signed-out/)).toBeTruthy();
+  });
+
   it('registers with WeChat and hides the splash after 1000 ms even when nothing answers', () => {
     vi.useFakeTimers();
     vi.stubGlobal(

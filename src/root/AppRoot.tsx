@@ -1,15 +1,20 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AreaPickerHost } from '../platform/areaPicker/AreaPickerHost';
+import { whenIdle } from '../platform/idle';
 import { SplashScreen } from '../platform/splash';
 import { Toast, UIHost } from '../platform/ui';
 // The bridge alone: the barrel would bring the sheet hosts, which load later.
-import { WeChat } from '../platform/wechat/bridge';
+import { WeChat, wechatPaySheetSlot, wechatSheetSlot } from '../platform/wechat/bridge';
+import { alipaySheetSlot } from '../platform/alipay/bridge';
+import { imageSourceChooserSlot } from '../platform/imagePicker/chooser';
 import { setSessionRejectedHandler } from '../service/session';
-import { AppLoginMain, CollectorAppMain, UserAppTabMain, preloadSignedIn } from './navigation';
+import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './navigation';
+import { startSignedIn } from './signedInStart';
 import { subscribe } from '../app/events';
 import { HostBoundary } from './HostBoundary';
+import { OnDemandHost } from './OnDemandHost';
 import { judgeIsLogin, type SessionState } from './sessionRestore';
 import { settings } from '../settings';
 import { sizes } from '../ui/theme';
@@ -19,7 +24,7 @@ import { OFFLINE_BANNER_HEIGHT, OfflineBanner, useOffline } from './OfflineBanne
 export const SPLASH_DELAY_MS = 1000;
 
 // The WeChat and Alipay sheets and the picture picker open only on a person's action:
-// their hosts load just after the first screen, not with it.
+// their hosts load when first asked for, not with the first screen.
 const WechatSheetHost = lazy(() =>
   import('../platform/wechat/WechatSheetHost').then((module) => ({ default: module.WechatSheetHost })),
 );
@@ -45,23 +50,34 @@ function subscribeDownloadProgress(): void {
   subscribe('LOAD_PROGRESS', (progress) => Toast.info(`当前下载进度：${progress}`, PROGRESS_TOAST_SECONDS));
 }
 
+export interface AppRootProps {
+  /**
+   * The session as the entry read it before the first draw, where the store
+   * could answer at once; without it the first display is the signed-out
+   * container until the restore answers.
+   */
+  restored?: SessionState;
+}
+
 /**
  * Shows exactly one of the three containers, inside the host of the toasts
- * and alerts. The first display is always the signed-out container; the
- * session restore switches to a role's tabs when it finds a token.
+ * and alerts. Without a session read at start the first display is the
+ * signed-out container; the restore switches to a role's tabs when it finds
+ * a token.
  */
-export function AppRoot() {
-  const [session, setSession] = useState<SessionState>({ isLogin: false, isCollector: false });
+export function AppRoot({ restored }: AppRootProps) {
+  const [session, setSession] = useState<SessionState>(restored ?? { isLogin: false, isCollector: false });
   // A new key shows the signed-out container anew from its first route.
   const [signedOutKey, setSignedOutKey] = useState(0);
 
   useEffect(() => {
     let live = true;
-    judgeIsLogin().then((restored) => {
-      if (!live || !restored) return;
-      if (restored.isLogin) preloadSignedIn(restored.isCollector);
-      setSession(restored);
-    });
+    if (!restored)
+      judgeIsLogin().then((found) => {
+        if (!live || !found) return;
+        if (found.isLogin) startSignedIn(found.isCollector);
+        setSession(found);
+      });
     setSessionRejectedHandler(() => {
       setSession({ isLogin: false, isCollector: false });
       setSignedOutKey((key) => key + 1);
@@ -70,6 +86,8 @@ export function AppRoot() {
       live = false;
       setSessionRejectedHandler(null);
     };
+    // The start's own session: read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -78,12 +96,19 @@ export function AppRoot() {
     if (Platform.OS === 'android') checkForUpdate();
     subscribeDownloadProgress();
     // The built web app keeps its files for starts without a network; the
-    // code that registers them is not needed to draw the first screen.
-    if (Platform.OS === 'web' && import.meta.env.PROD)
-      void import('../platform/appShell').then((module) =>
-        module.startAppShell(() => Toast.info(UPDATED_TEXT, UPDATED_TOAST_SECONDS)),
-      );
-    return () => clearTimeout(splashTimer);
+    // code that registers them waits until the first screen is up.
+    const cancelShell =
+      Platform.OS === 'web' && import.meta.env.PROD
+        ? whenIdle(() => {
+            void import('../platform/appShell').then((module) =>
+              module.startAppShell(() => Toast.info(UPDATED_TEXT, UPDATED_TOAST_SECONDS)),
+            );
+          })
+        : undefined;
+    return () => {
+      clearTimeout(splashTimer);
+      cancelShell?.();
+    };
   }, []);
 
   const offline = useOffline();
@@ -108,25 +133,25 @@ export function AppRoot() {
           <AreaPickerHost />
         </HostBoundary>
         <HostBoundary name="The WeChat sheet">
-          <Suspense fallback={null}>
+          <OnDemandHost slot={wechatSheetSlot}>
             <WechatSheetHost />
-          </Suspense>
+          </OnDemandHost>
         </HostBoundary>
         {/* On the sandbox the service also stands in for WeChat Pay and Alipay. */}
         <HostBoundary name="The WeChat Pay sheet">
-          <Suspense fallback={null}>
+          <OnDemandHost slot={wechatPaySheetSlot}>
             <WechatPaySheetHost providerOrigin={settings.wechatApi} />
-          </Suspense>
+          </OnDemandHost>
         </HostBoundary>
         <HostBoundary name="The Alipay sheet">
-          <Suspense fallback={null}>
+          <OnDemandHost slot={alipaySheetSlot}>
             <AlipaySheetHost providerOrigin={settings.BaseURI} />
-          </Suspense>
+          </OnDemandHost>
         </HostBoundary>
         <HostBoundary name="The image picker sheet">
-          <Suspense fallback={null}>
+          <OnDemandHost slot={imageSourceChooserSlot}>
             <ImagePickerHost />
-          </Suspense>
+          </OnDemandHost>
         </HostBoundary>
         <HostBoundary name="The toast and alert host">
           <ToastAndAlertHost bannerHeight={offline ? OFFLINE_BANNER_HEIGHT : 0} />

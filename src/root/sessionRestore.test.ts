@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../platform/storage';
 import { APIManager } from '../service/APIManager';
 import { LOGIN_STATE_KEY } from '../service/loginState';
-import { judgeIsLogin } from './sessionRestore';
+import { judgeIsLogin, judgeIsLoginNow } from './sessionRestore';
 
 describe('session restore', () => {
   beforeEach(async () => {
@@ -26,6 +26,7 @@ describe('session restore', () => {
   ])('%s', async (_name, record, expected) => {
     await storage.save(LOGIN_STATE_KEY, record, 60_000);
     await expect(judgeIsLogin()).resolves.toEqual(expected);
+    expect(judgeIsLoginNow()).toEqual(expected);
   });
 
   it('hands the token and the WeChat link record to the service client', async () => {
@@ -48,5 +49,22 @@ describe('session restore', () => {
     await expect(judgeIsLogin()).resolves.toEqual({ isLogin: false, isCollector: false });
     await storage.save(LOGIN_STATE_KEY, { token: 'old', group_id: 1 }, 0);
     await expect(judgeIsLogin()).resolves.toBeNull();
+  });
+
+  it('reads the record at once from the browser, signed out for none, an expired or a garbled one', async () => {
+    const SIGNED_OUT = { isLogin: false, isCollector: false };
+    expect(judgeIsLoginNow()).toEqual(SIGNED_OUT);
+    await storage.save(LOGIN_STATE_KEY, { token: 'old', group_id: 1 }, 0);
+    expect(judgeIsLoginNow()).toEqual(SIGNED_OUT);
+    // As a new start finds it: nothing in memory, the text in the browser's storage.
+    await storage.remove(LOGIN_STATE_KEY);
+    window.localStorage.setItem(
+      `storage:${LOGIN_STATE_KEY}`,
+      '{"rawData":{"token":"t","group_id":1},"expires":null}',
+    );
+    expect(judgeIsLoginNow()).toEqual({ isLogin: true, isCollector: false });
+    await storage.remove(LOGIN_STATE_KEY);
+    window.localStorage.setItem(`storage:${LOGIN_STATE_KEY}`, '{"rawData":');
+    expect(judgeIsLoginNow()).toEqual(SIGNED_OUT);
   });
 });

@@ -1,4 +1,5 @@
 import { BaseURI, getFetch, postFetch } from './BaseURI';
+import { forgetEarlyReplies } from './earlyReplies';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from './envelope';
 import { FieldList, type Fields } from './formEncoding';
 import { HttpTransport } from './HttpTransport';
@@ -46,6 +47,8 @@ export class APIManager {
   }
 
   setToken(token: string): void {
+    // Replies asked for under another session are not this one's.
+    if (this.token !== token) forgetEarlyReplies();
     this.token = token;
   }
 

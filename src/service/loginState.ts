@@ -75,6 +75,11 @@ export function loadLoginState(): Promise<LoginState> {
   return storage.load<LoginState>(LOGIN_STATE_KEY);
 }
 
+/** The record at once where the store can read it so; undefined where only `loadLoginState` can tell. */
+export function loadLoginStateNow(): LoginState | undefined {
+  return storage.loadNow<LoginState>(LOGIN_STATE_KEY);
+}
+
 export function removeLoginState(): void {
   storage.remove(LOGIN_STATE_KEY).catch(() => undefined);
 }

@@ -1,3 +1,4 @@
+import { askerSlot } from '../ui/askerSlot';
 import { AlipayError, type AlipayBridge } from './types';
 
 // No Alipay SDK exists in a browser. This bridge answers as the SDK would:
@@ -12,14 +13,16 @@ export type AlipaySheet = (orderString: string) => Promise<AlipayOutcome>;
 /** Alipay's words for a payment the person left. */
 export const ALIPAY_CANCELLED = '用户中途取消';
 
-let sheet: AlipaySheet | null = null;
+/** The payment sheet's host: drawn, or offered by the root to be drawn when first asked. */
+export const alipaySheetSlot = askerSlot<AlipaySheet>();
 
 export function setAlipaySheet(next: AlipaySheet | null): void {
-  sheet = next;
+  alipaySheetSlot.install(next);
 }
 
 export const Alipay: AlipayBridge = {
   async pay(orderString) {
+    const sheet = alipaySheetSlot.current() ?? (await alipaySheetSlot.ready());
     const outcome: AlipayOutcome = sheet
       ? await sheet(orderString)
       : { paid: false, message: '支付宝未就绪' };

@@ -1,11 +1,13 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { whenIdle } from '../idle';
 
 // A dialog or sheet drawn over the page takes the keyboard with it: while it
 // is shown, focus moves into it and Tab goes round its own controls, the page
 // behind is inert (out of reach of the keyboard and of assistive technology),
 // Escape does what its cancel does, and on closing focus goes back to the
-// control that opened it. The work lives in ./hold, which loads with the
-// first dialog shown, so the first screen carries only this hook.
+// control that opened it. The work lives in ./hold, which loads once the
+// first screen is up (or with the first dialog shown), so the first screen
+// carries only this hook.
 
 export interface DialogFocusOptions {
   /** The dialog's cancel; a dialog without one ignores Escape. */
@@ -27,10 +29,14 @@ export function useDialogFocus<T>(
   useEffect(() => {
     escape.current = onEscape;
   });
-  // Fetched while the dialog's host is drawn, so a dialog takes the focus as soon as it opens.
-  useEffect(() => {
-    void import('./hold');
-  }, []);
+  // Fetched once the first screen is up, so a dialog takes the focus as soon as it opens.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import('./hold');
+      }),
+    [],
+  );
   useEffect(() => {
     const node: unknown = ref.current;
     if (!shown || typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;

@@ -1,5 +1,6 @@
 import { fitWithin } from './fit';
-import type { ImagePickerApi, ImagePickerOptions, ImagePickerResponse, ImageSourceChoice } from './types';
+import { imageSourceChooserSlot } from './chooser';
+import type { ImagePickerApi, ImagePickerOptions, ImagePickerResponse } from './types';
 
 // The browser's image picker: the person chooses camera or album in the
 // app's own sheet (see `setImageSourceChooser`), a file input opens the
@@ -7,13 +8,7 @@ import type { ImagePickerApi, ImagePickerOptions, ImagePickerResponse, ImageSour
 // answered as a blob address.
 
 /** Shows the choice between camera and album; resolves with the choice. */
-export type ImageSourceChooser = (options: ImagePickerOptions) => Promise<ImageSourceChoice>;
-
-let chooser: ImageSourceChooser | null = null;
-
-export function setImageSourceChooser(next: ImageSourceChooser | null): void {
-  chooser = next;
-}
+export { setImageSourceChooser, type ImageSourceChooser } from './chooser';
 
 const DEFAULT_QUALITY = 0.8;
 
@@ -87,8 +82,12 @@ function describe(error: unknown): string {
 export const ImagePicker: ImagePickerApi = {
   showImagePicker(options, callback) {
     // Without the app's sheet the browser's own chooser offers camera and files.
-    const choose = chooser ?? (async () => 'library' as const);
-    choose(options)
+    // A drawn sheet is asked at once; an offered one once its code has come.
+    const drawn = imageSourceChooserSlot.current();
+    const choice = drawn
+      ? drawn(options)
+      : imageSourceChooserSlot.ready().then((chooser) => (chooser ? chooser(options) : 'library'));
+    choice
       .then((source) => (source ? chooseFile(source, options) : null))
       .then((file) => (file ? scaleToJpeg(file, options) : { didCancel: true }))
       .then(callback, (error: unknown) => callback({ error: describe(error) }));

@@ -74,4 +74,39 @@ describe('record store', () => {
     await store.save('loginState', { token: 'u' });
     await expect(store.load('loginState')).resolves.toEqual({ token: 'u' });
   });
+
+  describe('at once', () => {
+    /** A store over a backend that answers at once, as the browser's does. */
+    function makeStoreNow() {
+      const made = makeStore({ enableCache: false });
+      const backend = Object.assign(made.backend, {
+        getItemNow: (key: string) => made.backend.entries.get(key) ?? null,
+      });
+      return { ...made, backend };
+    }
+
+    it.each<[string, string | null, unknown]>([
+      ['a live record', JSON.stringify({ rawData: { token: 't' }, expires: 2_000_000 }), { token: 't' }],
+      ['no record', null, NotFoundError],
+      ['an expired record', JSON.stringify({ rawData: { token: 't' }, expires: 1_000_000 }), ExpiredError],
+    ])('reads %s as the asynchronous load does', async (_name, text, expected) => {
+      const { store, backend } = makeStoreNow();
+      if (text !== null) await backend.setItem('storage:loginState', text);
+      if (typeof expected === 'function') {
+        expect(() => store.loadNow('loginState')).toThrow(expected as typeof Error);
+        await expect(store.load('loginState')).rejects.toBeInstanceOf(expected);
+      } else {
+        expect(store.loadNow('loginState')).toEqual(expected);
+        await expect(store.load('loginState')).resolves.toEqual(expected);
+      }
+    });
+
+    it('cannot tell over a backend that only answers later, unless the record is in memory', async () => {
+      const { store, backend } = makeStore();
+      await backend.setItem('storage:loginState', JSON.stringify({ rawData: { token: 't' }, expires: null }));
+      expect(store.loadNow('loginState')).toBeUndefined();
+      await store.save('loginState', { token: 'u' });
+      expect(store.loadNow('loginState')).toEqual({ token: 'u' });
+    });
+  });
 });

@@ -71,20 +71,37 @@ export class Storage {
   }
 
   async load<T>(key: string): Promise<T> {
-    let record = this.enableCache ? this.cache.get(key) : undefined;
-    if (!record) {
-      const text = await this.backend.getItem(PREFIX + key);
-      if (text === null) throw new NotFoundError(key);
-      record = JSON.parse(text) as StoredRecord;
-      if (this.enableCache) this.remember(key, record);
-    }
-    if (!isLive(record, this.now())) throw new ExpiredError(key);
-    return record.rawData as T;
+    const cached = this.enableCache ? this.cache.get(key) : undefined;
+    return this.liveData<T>(key, cached ?? this.parsed(key, await this.backend.getItem(PREFIX + key)));
+  }
+
+  /**
+   * The record at once, as `load` would yield it (throwing where `load`
+   * fails), when it is in memory or the backend answers without waiting;
+   * undefined when only `load` can tell.
+   */
+  loadNow<T>(key: string): T | undefined {
+    const cached = this.enableCache ? this.cache.get(key) : undefined;
+    if (cached) return this.liveData<T>(key, cached);
+    if (!this.backend.getItemNow) return undefined;
+    return this.liveData<T>(key, this.parsed(key, this.backend.getItemNow(PREFIX + key)));
   }
 
   async remove(key: string): Promise<void> {
     this.cache.delete(key);
     await this.backend.removeItem(PREFIX + key);
+  }
+
+  private parsed(key: string, text: string | null): StoredRecord {
+    if (text === null) throw new NotFoundError(key);
+    const record = JSON.parse(text) as StoredRecord;
+    if (this.enableCache) this.remember(key, record);
+    return record;
+  }
+
+  private liveData<T>(key: string, record: StoredRecord): T {
+    if (!isLive(record, this.now())) throw new ExpiredError(key);
+    return record.rawData as T;
   }
 
   /** Keeps at most `size` records in memory, dropping the oldest first. */

@@ -9,6 +9,7 @@ export const localKeyValueStorage: AsyncKeyValueStorage = {
   getItem: async (key) => window.localStorage.getItem(key),
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   removeItem: async (key) => window.localStorage.removeItem(key),
+  getItemNow: (key) => window.localStorage.getItem(key),
 };
 
 /** An in-memory backend for tests. */

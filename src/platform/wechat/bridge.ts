@@ -1,3 +1,4 @@
+import { askerSlot } from '../ui/askerSlot';
 import {
   WechatPayError,
   type WechatAuthResponse,
@@ -30,16 +31,18 @@ export interface WechatPayOutcome {
 export type WechatPaySheet = (request: WechatPayRequest) => Promise<WechatPayOutcome>;
 
 let registeredAppId: string | null = null;
-let sheet: WechatSheet | null = null;
-let paySheet: WechatPaySheet | null = null;
+/** The authorisation sheet's host: drawn, or offered by the root to be drawn when first asked. */
+export const wechatSheetSlot = askerSlot<WechatSheet>();
+/** The payment sheet's host, likewise. */
+export const wechatPaySheetSlot = askerSlot<WechatPaySheet>();
 const payListeners = new Set<(response: WechatPayResponse) => void>();
 
 export function setWechatSheet(next: WechatSheet | null): void {
-  sheet = next;
+  wechatSheetSlot.install(next);
 }
 
 export function setWechatPaySheet(next: WechatPaySheet | null): void {
-  paySheet = next;
+  wechatPaySheetSlot.install(next);
 }
 
 export function registeredWechatAppId(): string | null {
@@ -60,10 +63,12 @@ export const WeChat: WechatBridge = {
   },
 
   async isWXAppInstalled() {
-    return registeredAppId !== null && sheet !== null;
+    return registeredAppId !== null && wechatSheetSlot.available();
   },
 
   async sendAuthRequest(scope, state): Promise<WechatAuthResponse> {
+    // A drawn sheet is asked at once; an offered one once its code has come.
+    const sheet = wechatSheetSlot.current() ?? (await wechatSheetSlot.ready());
     if (!sheet) throw new Error('微信未安装');
     const approved = await sheet({ kind: 'auth', detail: scope });
     if (!approved) throw new Error('用户取消了授权');
@@ -71,6 +76,7 @@ export const WeChat: WechatBridge = {
   },
 
   async pay(request: WechatPayRequest): Promise<WechatPayResponse> {
+    const paySheet = wechatPaySheetSlot.current() ?? (await wechatPaySheetSlot.ready());
     const outcome: WechatPayOutcome = paySheet
       ? await paySheet(request)
       : { errCode: -1, errStr: '微信未安装' };
