@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest, serviceWorkerOptions } from './pwa.config';
 import { policySources } from './scripts/policySources';
 import { precompress } from './scripts/precompress';
-import { signedInPreload } from './scripts/signedInPreload';
+import { pageStart } from './scripts/pageStart';
 
 // react-native-web stands in for react-native on the web. The alias is an exact
 // match so deep `react-native/Libraries/...` imports are never rewritten.
@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => ({
       includeAssets: ['icons/apple-touch-icon-180.png'],
       workbox: serviceWorkerOptions,
     }),
-    signedInPreload(),
+    pageStart(),
     policySources(),
     precompress(),
   ],

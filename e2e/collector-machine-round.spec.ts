@@ -51,7 +51,10 @@ test('holding ＋ with a finger repeats the step until the finger lifts', async 
   await expect(page.getByText('当前库存: 48')).toBeVisible();
 
   // A real touch held down: the browser's long-press menu must not end the press.
-  const box = (await page.getByRole('button', { name: '增加' }).boundingBox())!;
+  // The touch goes where the button stands once the page has slid in.
+  const plus = page.getByRole('button', { name: '增加' });
+  await plus.tap({ trial: true });
+  const box = (await plus.boundingBox())!;
   const touch = await page.context().newCDPSession(page);
   const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });

@@ -45,3 +45,24 @@ test('a failed banner request leaves the band blank and the list failed, and a r
   await expect(page.getByTestId('banner-band').locator('img').first()).toBeAttached();
   await expect(retry).toHaveCount(0);
 });
+
+test('the first banner picture is fetched once, ahead of the other banners', async ({ page, sandbox }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const fetched: { url: string; priority: string }[] = [];
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    if (request.url.includes('/assets/img/banner-'))
+      fetched.push({ url: new URL(request.url).pathname, priority: request.initialPriority });
+  });
+  await cdp.send('Network.enable');
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  await page.goto('/');
+  const band = page.getByTestId('banner-band');
+  for (const name of ['banner-1', 'banner-2', 'banner-3'])
+    await expect(band.locator(`img[src$="${name}.svg"]`).first()).toBeAttached();
+  const first = fetched.filter((entry) => entry.url === '/assets/img/banner-1.svg');
+  expect(first).toEqual([{ url: '/assets/img/banner-1.svg', priority: 'High' }]);
+  expect(fetched.filter((entry) => entry.url !== first[0].url).map((entry) => entry.priority)).toEqual([
+    'Low',
+    'Low',
+  ]);
+});

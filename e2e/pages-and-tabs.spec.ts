@@ -150,6 +150,38 @@ test.describe('household', () => {
     expect(Math.max(...horizontal.map((s) => Math.abs(s.y - last.y)))).toBeLessThan(1);
   });
 
+  test('under "reduce motion" a page opens and closes in place', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => {
+      // Every frame: where the opening page's title stands.
+      const samples: { x: number; y: number }[] = [];
+      (window as unknown as { samples: typeof samples }).samples = samples;
+      const sample = () => {
+        const title = [...document.querySelectorAll('div')]
+          .filter((node) => node.textContent === '扫一扫' && node.childElementCount === 0)
+          .pop();
+        if (title) {
+          const box = title.getBoundingClientRect();
+          samples.push({ x: box.left, y: box.top });
+        }
+        if (samples.length < 20) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await openByLink(page, 'HomePageStack', 'ScanPage');
+    await expectTitle(page, '扫一扫');
+    await page.waitForFunction(() => (window as unknown as { samples: unknown[] }).samples.length >= 20);
+    const samples = await page.evaluate(
+      () => (window as unknown as { samples: { x: number; y: number }[] }).samples,
+    );
+    const last = samples[samples.length - 1];
+    expect(samples.every((s) => Math.abs(s.x - last.x) < 1 && Math.abs(s.y - last.y) < 1)).toBe(true);
+
+    await backButton(page).click();
+    await expect(userTabBar(page)).toBeVisible();
+    await expect(page.getByText('扫一扫', { exact: true })).toHaveCount(0);
+  });
+
   test("the browser's back closes the top page and never leaves the app from a pushed page", async ({
     page,
     sandbox,

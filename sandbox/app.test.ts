@@ -159,6 +159,40 @@ describe('the envelope', () => {
     expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
   });
 
+  it.each(['/assets/img/banner-1.svg', '/assets/img/avatar.png', '/__sandbox/tiles/17/107906/49664.svg'])(
+    'serves %s to be kept a day, then shown while revalidated by its ETag',
+    async (path) => {
+      const first = await sandbox.app.fetch(new Request(`${ORIGIN}${path}`));
+      const policy = first.headers.get('cache-control') ?? '';
+      const etag = first.headers.get('etag');
+      expect(first.status).toBe(200);
+      expect(Number(/max-age=(\d+)/.exec(policy)?.[1])).toBeGreaterThanOrEqual(86400);
+      expect(policy).toMatch(/stale-while-revalidate=\d+/);
+      expect(policy).not.toMatch(/immutable|no-store/);
+      expect(etag).toMatch(/^"[^"]+"$/);
+
+      const again = await sandbox.app.fetch(
+        new Request(`${ORIGIN}${path}`, { headers: { 'If-None-Match': `W/"other", ${etag}` } }),
+      );
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      const changed = await sandbox.app.fetch(
+        new Request(`${ORIGIN}${path}`, { headers: { 'If-None-Match': '"other"' } }),
+      );
+      expect(changed.status).toBe(200);
+      expect((await changed.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    },
+  );
+
+  it('tells pictures apart by their ETag', async () => {
+    const tags = await Promise.all(
+      ['/assets/img/banner-1.svg', '/assets/img/banner-2.svg', '/__sandbox/tiles/17/107906/49665.svg'].map(
+        async (path) => (await sandbox.app.fetch(new Request(`${ORIGIN}${path}`))).headers.get('etag'),
+      ),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
+
   it('lets a page on another origin send the token header', async () => {
     const response = await sandbox.app.fetch(
       new Request(`${ORIGIN}/`, {

@@ -35,6 +35,7 @@ import { RequestLog, type ReceivedPart } from './requestLog';
 import { SandboxState } from './state';
 import { terminalSafe } from './terminalText';
 import { isTile, tileSvg } from './tiles';
+import { answerPicture } from './pictures';
 
 // The stand-in for the service: POST "/" with a form or multipart body whose
 // `HTTP_API` names the route, a few routes named by path, the service's
@@ -306,11 +307,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
 
   for (const [path, asset] of assets) {
-    app.get(path, () => {
-      return new Response(new Uint8Array(asset.bytes), {
-        headers: { 'Content-Type': asset.contentType, 'Cache-Control': 'public, max-age=3600' },
-      });
-    });
+    app.get(path, (c) => answerPicture(asset.bytes, asset.contentType, c.req.header('if-none-match')));
   }
 
   registerSandboxPaths(app, { state, faults, routes, settings, now, reset, pageToken });
@@ -428,10 +425,7 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
     const match = /^(\d+)\.svg$/.exec(c.req.param('file'));
     const [z, x, y] = [Number(c.req.param('z')), Number(c.req.param('x')), Number(match?.[1])];
     if (!match || !isTile(z, x, y)) return c.text('未找到', 404);
-    return c.body(tileSvg(z, x, y), 200, {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=86400',
-    });
+    return answerPicture(tileSvg(z, x, y), 'image/svg+xml', c.req.header('if-none-match'));
   });
 
   app.get(`${SANDBOX_PREFIX}/sms`, (c) => {

@@ -1,6 +1,6 @@
 import { loadEnv, type Plugin } from 'vite';
 import { buildSources, SOURCES_FILE } from '../server/securityHeaders';
-import { inlineScriptSources } from './signedInPreload';
+import { inlineScriptSources } from './pageStart';
 
 // Records beside the build which origins it reaches (the service, WeChat's
 // open API, the map tiles) and the hashes of its page's inline scripts, so

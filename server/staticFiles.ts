@@ -80,6 +80,11 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   return 'identity';
 }
 
+/** A strong validator of a body: its SHA-1, quoted. */
+export function entityTag(bytes: Uint8Array | string): string {
+  return `"${createHash('sha1').update(bytes).digest('base64url')}"`;
+}
+
 interface Prepared {
   bytes: Uint8Array;
   etag: string;
@@ -100,7 +105,7 @@ class FileCache {
     const bytes = new Uint8Array(readFileSync(path));
     const prepared: Prepared = {
       bytes,
-      etag: `"${createHash('sha1').update(bytes).digest('base64url')}"`,
+      etag: entityTag(bytes),
       encoded: {},
       compressible: COMPRESSIBLE.has(extname(path).toLowerCase()) && bytes.length >= MIN_COMPRESS_BYTES,
       mtimeMs: stat.mtimeMs,

@@ -98,7 +98,8 @@ export function hostJourneys(kind: FrontKind): void {
       sandbox,
     }) => {
       const index = await page.request.get('/');
-      const script = /<script[^>]+src="(\/assets\/[^"]+\.js)"/.exec(await index.text())?.[1];
+      // The page's start script names the entry.
+      const script = /"(\/assets\/index-[^"]+\.js)"/.exec(await index.text())?.[1];
       expect(script).toBeTruthy();
       const cases: [string, RegExp, string][] = [
         ['/', /frame-ancestors 'none'/, 'no-cache'],

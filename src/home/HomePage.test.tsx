@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { sandboxForEachTest } from '../service/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
 import { guideImage } from '../ui/assets/guide';
@@ -11,6 +11,7 @@ import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import HomePage from './HomePage';
+import { sendHomeRequestsEarly } from './homeRequests';
 import { renderStack } from '../app/navigation/testStack';
 
 const service = sandboxForEachTest('13800000001');
@@ -57,6 +58,43 @@ describe('HomePage', () => {
       keyname: 'background',
       page: '1',
       pagesize: '20',
+    });
+  });
+
+  describe('the first banner picture', () => {
+    const preloads = () =>
+      Array.from(document.head.querySelectorAll('link[rel="preload"][as="image"]')).map((link) => ({
+        href: link.getAttribute('href'),
+        priority: link.getAttribute('fetchpriority'),
+      }));
+    afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
+
+    it('is fetched at high priority, once however often the banners come', async () => {
+      const first = showHome();
+      await waitFor(() => expect(bannerPictures().length).toBeGreaterThan(0));
+      expect(preloads()).toEqual([{ href: `${BaseURI}/assets/img/banner-1.svg`, priority: 'high' }]);
+      first.unmount();
+      showHome();
+      await waitFor(() => expect(service.received(HTTP_API.getBannerByTypeKeyName)).toHaveLength(2));
+      await waitFor(() => expect(bannerPictures().length).toBeGreaterThan(0));
+      expect(preloads()).toHaveLength(1);
+    });
+
+    it('is fetched as soon as a start asks for the banners, before the page is drawn', async () => {
+      sendHomeRequestsEarly();
+      await waitFor(() => expect(preloads()).toHaveLength(1));
+      expect(screen.queryByTestId('banner-band')).toBeNull();
+      showHome();
+      await waitFor(() => expect(bannerPictures().length).toBeGreaterThan(0));
+      expect(service.received(HTTP_API.getBannerByTypeKeyName)).toHaveLength(1);
+      expect(preloads()).toEqual([{ href: `${BaseURI}/assets/img/banner-1.svg`, priority: 'high' }]);
+    });
+
+    it('is not fetched when the reply names no picture address for it', async () => {
+      service.sandbox.state.banners[0].pic = 'javascript:alert(1)';
+      showHome();
+      await waitFor(() => expect(bannerPictures().length).toBeGreaterThan(0));
+      expect(preloads()).toEqual([]);
     });
   });
 

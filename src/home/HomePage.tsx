@@ -8,7 +8,6 @@ import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { RefreshList } from '../ui/RefreshList';
-import { asObject, asObjectList, asScalar, asText, DRAWN_WHOLE_LIMIT } from '../service/reply';
 import { scaleHeight, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ListState } from '../ui/usePagedList';
@@ -20,22 +19,11 @@ import { OrderCard } from './OrderCard';
 import { latestOrderOf, type LatestOrder } from './orderCardRows';
 import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
 import { pictureSource } from '../ui/pictureSource';
+import { bannersOf, type BannerRecord } from './banners';
 
 // The household's home page: the banner carousel, the four service entries
 // and the latest delivery. The tab bar's scan button opens the scanner from
 // here.
-
-export interface BannerRecord {
-  id: number | string;
-  pic: string;
-}
-
-/** The banners of the banner reply; entries without a picture address are left out. */
-export function bannersOf(data: unknown): BannerRecord[] {
-  return asObjectList(asObject(data).list, DRAWN_WHOLE_LIMIT)
-    .map((banner, index) => ({ id: asScalar(banner.id) ?? `banner-${index}`, pic: asText(banner.pic) }))
-    .filter((banner) => banner.pic !== '');
-}
 
 export type RefreshState = 'idle' | 'refreshing' | 'failed';
 

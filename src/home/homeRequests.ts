@@ -3,6 +3,7 @@ import { APIManager } from '../service/APIManager';
 import { sendEarly, takeEarlyReply } from '../service/earlyReplies';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
+import { preloadFirstBanner } from './banners';
 import type { DoorToDoorForm } from './doorToDoor';
 
 // The requests of the home tab's screens; a pickup's own requests are in
@@ -13,7 +14,10 @@ type Success = SuccessHandler<ReplyEnvelope>;
 const api = () => APIManager.ShareInstance();
 
 const sendBanners = (onSuccess: Success, onFailure: FailureHandler) =>
-  api().queryUserHomeBannerList(onSuccess, onFailure);
+  api().queryUserHomeBannerList((reply) => {
+    preloadFirstBanner(reply.data);
+    onSuccess(reply);
+  }, onFailure);
 const sendOrders = (onSuccess: Success, onFailure: FailureHandler) =>
   api().queryUserOrderList(onSuccess, onFailure);
 

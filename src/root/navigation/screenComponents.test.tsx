@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -6,7 +7,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from '../../service/APIManager';
 import { eagerScreen, type ScreenRegistry } from '../../app/navigation/registry';
-import { LOAD_FAILED_TEXT, SCREEN_FAILED_TEXT, screenComponent } from './screenComponents';
+import {
+  LOAD_FAILED_TEXT,
+  SCREEN_FAILED_TEXT,
+  preloadScreen,
+  screenComponent,
+  screenReady,
+} from './screenComponents';
 import type { AppParamList } from '../../app/navigation/types';
 
 const Stack = createStackNavigator<AppParamList>();
@@ -171,5 +178,31 @@ describe('screen components', () => {
     render(<Page />);
     expect(await screen.findByRole('button', { name: '返回' })).toBeTruthy();
     if (text) expect(screen.getByText(text, { normalizer: (s) => s })).toBeTruthy();
+  });
+});
+
+describe('a screen whose chunk has arrived', () => {
+  // The real registries: Test2 is one of the shell's own lazy pages.
+  it('draws in the commit that shows it, with no blank page first', async () => {
+    await preloadScreen('Test2', 'user');
+    expect(screenReady('Test2', 'user')).toBe(true);
+    const Page = screenComponent('Test2', 'user');
+    render(<Page />);
+    // No await: the page is there after the first commit.
+    expect(screen.getByText('领取回收袋')).toBeTruthy();
+  });
+
+  it('a page shown while its chunk is on its way keeps its tree when the chunk arrives', async () => {
+    const module = deferred<{ default: () => React.ReactNode }>();
+    let mounts = 0;
+    function Guide() {
+      const [mountedAs] = useState(() => (mounts += 1));
+      return <Text>guide {mountedAs}</Text>;
+    }
+    const registries: Record<string, ScreenRegistry> = { home: { GuidePage: () => module.promise } };
+    renderStack(registries);
+    await act(async () => module.resolve({ default: Guide }));
+    expect(await screen.findByText('guide 1')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import {
   Fragment,
   Suspense,
   lazy,
+  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
@@ -144,21 +145,69 @@ export const SCREEN_FAILED_TEXT = '页面出错了，点击重试';
 
 type Loader = () => Promise<{ default: RouteComponent }>;
 
+interface ChunkState {
+  /** The screen, once its chunk has arrived. */
+  component?: RouteComponent;
+  /** The load under way, shared by a preload and a first show. */
+  loading?: Promise<RouteComponent>;
+  /** Loads started so far; a load after a failure asks for the chunk anew. */
+  attempts: number;
+  lastFailure?: unknown;
+}
+
+// The screens' chunks by loader, as far as they have come. A screen whose
+// chunk is here is drawn at once, in the commit that shows it: behind
+// Suspense even a finished load shows the blank page for a frame first.
+const chunks = new WeakMap<Loader, ChunkState>();
+
+function chunkStateOf(loader: Loader): ChunkState {
+  let state = chunks.get(loader);
+  if (!state) {
+    state = { attempts: 0 };
+    chunks.set(loader, state);
+  }
+  return state;
+}
+
+/** The screen of a loader's chunk: at once when it has arrived, else once it does. */
+function loadChunk(loader: Loader): Promise<RouteComponent> {
+  const state = chunkStateOf(loader);
+  if (state.component) return Promise.resolve(state.component);
+  if (state.loading) return state.loading;
+  const attempt = state.attempts;
+  state.attempts += 1;
+  // A failed load is forgotten, so that the next one fetches the chunk again.
+  const loading = (attempt === 0 ? loader() : retryChunk(loader, state.lastFailure, attempt)).then(
+    (module) => {
+      state.component = module.default;
+      state.loading = undefined;
+      return module.default;
+    },
+    (error: unknown) => {
+      state.lastFailure = error;
+      state.loading = undefined;
+      throw error;
+    },
+  );
+  state.loading = loading;
+  return loading;
+}
+
 function lazyComponent(loader: Loader): RouteComponent {
-  // A failed load is forgotten, so that a retry fetches the chunk again.
-  let attempt = 0;
-  let lastFailure: unknown;
-  const load: Loader = () => {
-    const loading = attempt === 0 ? loader() : retryChunk(loader, lastFailure, attempt);
-    attempt += 1;
-    return loading.catch((error: unknown) => {
-      lastFailure = error;
-      Loaded = lazy(load);
-      throw new ChunkLoadFailure(error instanceof Error ? error.message : String(error));
-    });
-  };
+  const load = () =>
+    loadChunk(loader).then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        Loaded = lazy(load);
+        throw new ChunkLoadFailure(error instanceof Error ? error.message : String(error));
+      },
+    );
   let Loaded = lazy(load);
   function LazyScreen(props: object) {
+    // Chosen once: a page keeps the tree it started with, so that its
+    // chunk's arrival never draws it anew.
+    const [Arrived] = useState(() => chunks.get(loader)?.component);
+    if (Arrived) return <Arrived {...props} />;
     return (
       <Suspense fallback={<BlankPage />}>
         <Loaded {...props} />
@@ -213,14 +262,33 @@ export function screenComponent(
   return component;
 }
 
+/** The loader of a route's chunk at a place, if its screen is lazy. */
+function loaderOf(route: AppRouteName, place: ScreenPlace): Loader | undefined {
+  const source = findScreen(REGISTRIES, route, place);
+  if (source === undefined) return SHELL_SCREENS[route];
+  return typeof source === 'function' ? (source as Loader) : undefined;
+}
+
 /**
  * Starts loading a lazy screen's chunk before it is shown; the load it
- * starts is the one the screen then waits for. Eager and unwritten screens
- * have nothing to load.
+ * starts is the one the screen then waits for, and a screen whose chunk has
+ * arrived draws in the commit that shows it. Settles when the chunk is there
+ * (or has failed: the page then offers its retry). Eager and unwritten
+ * screens have nothing to load.
  */
-export function preloadScreen(route: AppRouteName, place: ScreenPlace): void {
-  const source = findScreen(REGISTRIES, route, place);
-  if (typeof source === 'function') source().catch(() => undefined);
+export function preloadScreen(route: AppRouteName, place: ScreenPlace): Promise<void> {
+  const loader = loaderOf(route, place);
+  if (!loader) return Promise.resolve();
+  return loadChunk(loader).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Whether a route's page at a place can be drawn without waiting for a chunk. */
+export function screenReady(route: AppRouteName, place: ScreenPlace): boolean {
+  const loader = loaderOf(route, place);
+  return !loader || chunks.get(loader)?.component !== undefined;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -27,7 +27,15 @@ import {
   type StackDefinition,
   type TabDefinition,
 } from '../../app/navigation/routeMap';
-import { screenComponent } from './screenComponents';
+import {
+  CardMotion,
+  cssCardOptions,
+  prefersReducedMotion,
+  type CardMotionKind,
+  type MotionNavigation,
+} from './cardMotion';
+import { afterPaint, preloadWhenIdle } from './idlePreload';
+import { preloadScreen, screenComponent } from './screenComponents';
 import type { AppParamList, Transition } from '../../app/navigation/types';
 
 // The two tab sets of the route map, one stack per tab. No navigator draws
@@ -37,25 +45,85 @@ import type { AppParamList, Transition } from '../../app/navigation/types';
 
 // ---------------------------------------------------------------- transitions
 
-/** The options a page opens and closes with, by its `transition` parameter. */
-export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
+const onWeb = Platform.OS === 'web';
+
+/** How a page moves in the browser, by its `transition` parameter. */
+function browserMotion(transition: Transition | undefined): CardMotionKind {
+  if (prefersReducedMotion()) return 'none';
+  return transition === 'forVertical' ? 'vertical' : 'horizontal';
+}
+
+/** How a page of a stack moves in the browser. */
+function motionOf(definition: StackDefinition, transition: Transition | undefined): CardMotionKind {
+  // The collector's scan stack keeps the platform's default: in a browser, none.
+  return definition.honoursTransition ? browserMotion(transition) : 'none';
+}
+
+/**
+ * The options a page opens and closes with, by its `transition` parameter:
+ * the stack's own animations on a phone, a CSS slide in the browser.
+ */
+export function transitionOptions(
+  transition: Transition | undefined,
+  os: typeof Platform.OS = Platform.OS,
+): StackNavigationOptions {
+  if (os === 'web') return cssCardOptions(browserMotion(transition));
   if (transition === 'forVertical')
     return { animation: 'default', ...TransitionPresets.ModalSlideFromBottomIOS };
   return { animation: 'slide_from_right' };
 }
 
+function transitionOf(params: object | undefined): Transition | undefined {
+  return (params as { transition?: Transition } | undefined)?.transition;
+}
+
 function stackScreenOptions(definition: StackDefinition) {
   const base: StackNavigationOptions = { headerShown: false, cardStyle: styles.card };
   if (!definition.honoursTransition) return () => base;
-  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
-    const params = route.params as { transition?: Transition } | undefined;
-    return { ...base, ...transitionOptions(params?.transition) };
-  };
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
+    ...base,
+    ...transitionOptions(transitionOf(route.params)),
+  });
+}
+
+/** In the browser every page sits in the view that slides it. */
+function screenLayoutOf(definition: StackDefinition) {
+  if (!onWeb) return undefined;
+  function MovingPage({
+    route,
+    navigation,
+    children,
+  }: {
+    route: { key: string; params?: object };
+    navigation: MotionNavigation;
+    children: ReactNode;
+  }) {
+    return (
+      <CardMotion
+        kind={motionOf(definition, transitionOf(route.params))}
+        routeKey={route.key}
+        navigation={navigation}
+      >
+        {children}
+      </CardMotion>
+    );
+  }
+  return MovingPage;
 }
 
 // --------------------------------------------------------------------- stacks
 
 const stackComponents = new Map<StackDefinition, () => ReactNode>();
+
+/** The loads of the pages a stack holds above its first, in the order of its table. */
+function stackPageLoads(definition: StackDefinition) {
+  return definition.routes.slice(1).map((entry) => () => preloadScreen(entry.name, definition.role));
+}
+
+/** Settles once the stack's first page can have been drawn: its chunk is there, and two frames have passed. */
+function firstPageDrawn(definition: StackDefinition): Promise<void> {
+  return preloadScreen(definition.routes[0].name, definition.role).then(afterPaint);
+}
 
 /** The stack navigator of a tab: every route of its table, in order, the first one its first page. */
 function stackComponent(definition: StackDefinition): () => ReactNode {
@@ -63,9 +131,17 @@ function stackComponent(definition: StackDefinition): () => ReactNode {
   if (existing) return existing;
   const Stack = createStackNavigator<AppParamList>();
   const screenOptions = stackScreenOptions(definition);
+  const screenLayout = screenLayoutOf(definition);
   function TabStack() {
+    // Once the tab is shown, its pages' chunks come while the app is idle,
+    // so that a page pushed here draws at the tap.
+    useEffect(() => preloadWhenIdle(stackPageLoads(definition), firstPageDrawn(definition)), []);
     return (
-      <Stack.Navigator initialRouteName={definition.routes[0].name} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={definition.routes[0].name}
+        screenOptions={screenOptions}
+        screenLayout={screenLayout}
+      >
         {definition.routes.map((entry) => (
           <Stack.Screen
             key={entry.name}
@@ -80,6 +156,19 @@ function stackComponent(definition: StackDefinition): () => ReactNode {
   TabStack.displayName = `Stack(${definition.role}:${definition.tab})`;
   stackComponents.set(definition, TabStack);
   return TabStack;
+}
+
+/**
+ * Once the tab set's first tab has drawn its first page: the other tabs'
+ * first pages, while the app is idle, so that the first switch to a tab
+ * draws at the tap.
+ */
+function usePreloadOtherTabs(tabs: readonly TabDefinition[]) {
+  useEffect(() => {
+    const [first, ...others] = tabs;
+    const loads = others.map((tab) => () => preloadScreen(tab.stack.routes[0].name, tab.stack.role));
+    return preloadWhenIdle(loads, firstPageDrawn(first.stack));
+  }, [tabs]);
 }
 
 // ----------------------------------------------------------------------- tabs
@@ -139,6 +228,7 @@ export function UserAppTab() {
   // when the last tabs were left without a sign-out (a rejected session):
   // a remembered personal tab would send its scan to a page not yet shown.
   useEffect(resetCaheIndex, []);
+  usePreloadOtherTabs(USER_TABS);
   return (
     <UserTab.Navigator
       initialRouteName={USER_TABS[0].name}
@@ -166,6 +256,7 @@ const collectorTabOptions: BottomTabNavigationOptions = {
 
 /** The collector tabs, drawn by the standard tab bar. */
 export function CollectorAppTab() {
+  usePreloadOtherTabs(COLLECTOR_TABS);
   return (
     <CollectorTab.Navigator
       initialRouteName={COLLECTOR_TABS[0].name}

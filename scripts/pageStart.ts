@@ -4,12 +4,15 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-// A signed-in start fetches its role's tabs and first page alongside the
-// entry instead of after it: a small script in the page reads the stored
-// session record (the browser's storage answers at once) and adds module
-// preloads for that role's chunks. It decides nothing: the entry restores the
-// session itself, and a wrong guess costs only a file fetched for nothing.
-// The script's hash goes into the pages' script policy (see policySources).
+// How the page starts the app. A small script in the page, run as soon as it
+// is parsed, waits for the splash's first frame and only then adds the entry,
+// so that the splash paints before the entry's code takes the main thread.
+// A signed-in start also fetches its role's tabs and first page alongside the
+// entry: the script reads the stored session record (the browser's storage
+// answers at once) and adds module preloads for that role's chunks. It
+// decides nothing: the entry restores the session itself, and a wrong guess
+// costs only a file fetched for nothing. The script's hash goes into the
+// pages' script policy (see policySources).
 
 /** Where the store keeps the session record in the browser's storage. */
 export const STORED_SESSION_KEY = 'storage:loginState';
@@ -51,26 +54,50 @@ export function roleFiles(bundle: OutputBundle, root: string, base: string): Rol
   return { user: filesOf(FIRST_MODULES.user), collector: filesOf(FIRST_MODULES.collector) };
 }
 
-/** The page's script: preloads for the stored role's chunks, when a live session with a token is stored. */
-export function preloadScript(files: RoleFiles): string {
+/** A page frozen in the background draws no frames: the entry comes after this anyway. */
+export const START_LIMIT_MS = 100;
+
+/** The page's script: the entry after the first frame, and preloads for a live stored session's role. */
+export function startScript(entry: string, files: RoleFiles): string {
   return [
     '(function () {',
-    '  try {',
-    `    var stored = JSON.parse(localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)}));`,
-    '    var session = stored && stored.rawData;',
-    "    if (!session || typeof session.token !== 'string' || !session.token) return;",
-    "    if (stored.expires !== null && !(typeof stored.expires === 'number' && stored.expires > Date.now())) return;",
-    `    var files = session.group_id === 1 ? ${JSON.stringify(files.user)} : ${JSON.stringify(files.collector)};`,
-    '    files.forEach(function (file) {',
+    '  var started = false;',
+    '  function preloads() {',
+    '    try {',
+    `      var stored = JSON.parse(localStorage.getItem(${JSON.stringify(STORED_SESSION_KEY)}));`,
+    '      var session = stored && stored.rawData;',
+    "      if (!session || typeof session.token !== 'string' || !session.token) return [];",
+    "      if (stored.expires !== null && !(typeof stored.expires === 'number' && stored.expires > Date.now())) return [];",
+    `      return session.group_id === 1 ? ${JSON.stringify(files.user)} : ${JSON.stringify(files.collector)};`,
+    '    } catch (error) {',
+    '      return [];',
+    '    }',
+    '  }',
+    '  function start() {',
+    '    if (started) return;',
+    '    started = true;',
+    "    var script = document.createElement('script');",
+    "    script.type = 'module';",
+    "    script.crossOrigin = '';",
+    `    script.src = ${JSON.stringify(entry)};`,
+    '    document.head.appendChild(script);',
+    '    preloads().forEach(function (file) {',
     "      var link = document.createElement('link');",
     "      link.rel = 'modulepreload';",
     '      link.href = file;',
     '      document.head.appendChild(link);',
     '    });',
-    '  } catch (error) {}',
+    '  }',
+    '  requestAnimationFrame(function () {',
+    '    setTimeout(start, 0);',
+    '  });',
+    `  setTimeout(start, ${START_LIMIT_MS});`,
     '})();',
   ].join('\n');
 }
+
+/** The entry's tag as the bundler writes it into the page. */
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 
 /** The policy source that lets exactly `script` run inline. */
 export function scriptHashSource(script: string): string {
@@ -84,11 +111,11 @@ export function inlineScriptSources(): readonly string[] {
   return lastScriptSources;
 }
 
-export function signedInPreload(): Plugin {
+export function pageStart(): Plugin {
   let root = '';
   let base = '/';
   return {
-    name: 'verdanta-signed-in-preload',
+    name: 'verdanta-page-start',
     apply: 'build',
     configResolved(config) {
       root = config.root;
@@ -96,12 +123,17 @@ export function signedInPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         lastScriptSources = [];
         if (!context.bundle) return undefined;
-        const script = preloadScript(roleFiles(context.bundle, root, base));
+        const entry = ENTRY_TAG.exec(html);
+        if (!entry) throw new Error("The page has no entry tag of the bundler's to start from");
+        const script = startScript(entry[1], roleFiles(context.bundle, root, base));
         lastScriptSources = [scriptHashSource(script)];
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        return {
+          html: html.replace(ENTRY_TAG, ''),
+          tags: [{ tag: 'script', children: script, injectTo: 'head' }],
+        };
       },
     },
   };

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rolldown } from 'vite';
-import { preloadScript, roleFiles, STORED_SESSION_KEY } from './signedInPreload';
+import { START_LIMIT_MS, roleFiles, startScript, STORED_SESSION_KEY } from './pageStart';
 import { LOGIN_STATE_KEY } from '../src/service/loginState';
 
 // A signed-in start's page preloads the chunks of the stored role's first
@@ -31,20 +31,46 @@ const BUNDLE = Object.fromEntries(
 
 const FILES = roleFiles(BUNDLE, ROOT, '/');
 
-function preloadsFor(stored: string | null): string[] {
+const ENTRY = '/assets/index.js';
+
+/** Runs the page's script; `frame` says whether the splash's first frame comes. */
+function startPage(stored: string | null, frame = true) {
   if (stored !== null) window.localStorage.setItem(STORED_SESSION_KEY, stored);
-  new Function(preloadScript(FILES))();
-  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-    link.getAttribute('href'),
-  ) as string[];
+  vi.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  new Function(startScript(ENTRY, FILES))();
+  // Nothing before the first frame has painted.
+  expect(document.head.querySelectorAll('script, link').length).toBe(0);
+  if (frame) {
+    frames.forEach((callback) => callback(0));
+    vi.advanceTimersByTime(0);
+  } else {
+    vi.advanceTimersByTime(START_LIMIT_MS);
+  }
+  const entries = [...document.head.querySelectorAll<HTMLScriptElement>('script')].map((script) => [
+    script.type,
+    script.getAttribute('src'),
+  ]);
+  const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+    (link) => link.getAttribute('href'),
+  );
+  return { entries, preloads };
+}
+
+function preloadsFor(stored: string | null): (string | null)[] {
+  return startPage(stored).preloads;
 }
 
 afterEach(() => {
+  document.head.querySelectorAll('script').forEach((script) => script.remove());
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   window.localStorage.clear();
   document.head.querySelectorAll('link').forEach((link) => link.remove());
 });
 
-describe('the signed-in start preload', () => {
+describe("the page's start", () => {
   it("lists each role's first chunks and what they import, less the entry's", () => {
     expect(FILES.user.sort()).toEqual(
       [
@@ -84,5 +110,15 @@ describe('the signed-in start preload', () => {
 
   it.each([null, '{"rawData":', 'null', '"text"'])('preloads nothing for the stored text %j', (stored) => {
     expect(preloadsFor(stored)).toEqual([]);
+  });
+
+  it.each([
+    ['after the first frame', true],
+    ['after a while, in a page whose frames wait', false],
+  ])('adds the entry once, %s', (_name, frame) => {
+    const { entries } = startPage(null, frame);
+    expect(entries).toEqual([['module', ENTRY]]);
+    vi.runAllTimers();
+    expect(document.head.querySelectorAll('script').length).toBe(1);
   });
 });
