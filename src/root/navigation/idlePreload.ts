@@ -1,3 +1,5 @@
+import { whenIdle } from '../../platform/idle';
+
 // Pages' chunks fetched while the app has nothing else to do, so that a push
 // or a tab switch finds its page's code already there. One chunk at a time,
 // each in a moment the browser reports idle (or, where it cannot tell, a
@@ -9,21 +11,8 @@ export interface IdleScheduler {
   whenIdle(task: () => void): () => void;
 }
 
-/** How long a chunk waits for an idle moment at most, on a page that is never idle. */
-const IDLE_LIMIT_MS = 2000;
-/** Where the browser cannot report idle moments: a pause between chunks. */
-const FALLBACK_PAUSE_MS = 200;
-
-export const browserIdle: IdleScheduler = {
-  whenIdle(task) {
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(() => task(), { timeout: IDLE_LIMIT_MS });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const handle = window.setTimeout(task, FALLBACK_PAUSE_MS);
-    return () => window.clearTimeout(handle);
-  },
-};
+/** The browser's idle moments, after the page has loaded (see platform/idle). */
+export const browserIdle: IdleScheduler = { whenIdle };
 
 /** Settles after the next two frames: what was committed before has been painted. */
 export function afterPaint(): Promise<void> {
