@@ -16,6 +16,31 @@ export const SMS_CODE = '1234';
 const HOUSEHOLD_PHONE = '13800000001';
 export const HOME_CONTENT = '[data-testid="latest-order-card"]';
 
+/** The sign-in page's phone field. */
+export const PHONE_FIELD = 'input[aria-label="手机号码"]';
+
+/** The launch splash drawn by index.html over the app until the root hides it. */
+export const SPLASH = '#splash';
+
+/** The home page's "回收分类" entry pushes the categories page, whose type column is its own content. */
+export const CATEGORIES_PUSH = {
+  ready: HOME_CONTENT,
+  open: '[role="button"][aria-label="回收分类"]',
+  shown: '[data-testid="type-column"]',
+  back: '[role="button"][aria-label="返回"]',
+};
+
+/** The tab bar's "我的", whose page shows the personal centre's header. */
+export const MY_TAB_SWITCH = {
+  ready: HOME_CONTENT,
+  open: '[role="button"][aria-label="我的"]',
+  shown: '[role="button"][aria-label="个人信息"]',
+};
+
+/** Page links of the pages Lighthouse scores when signed in. */
+export const NEARBY_LINK = '#open=HomePageStack/NearbyRecyclingPage';
+export const STATEMENT_LINK = '#open=MyPageStack/walletList';
+
 /** A stored household session, as the app keeps it after signing in. */
 export async function household(
   sandbox: ReturnType<typeof createSandbox>,

@@ -15,13 +15,13 @@ export const SLOW_NETWORK = {
   uploadThroughput: (750 * 1000) / 8,
 };
 
-interface PhonePage {
+export interface PhonePage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
 
-async function phonePage(browser: Browser, options: { slowNetwork?: boolean; cpu?: boolean } = {}) {
+export async function phonePage(browser: Browser, options: { slowNetwork?: boolean; cpu?: boolean } = {}) {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -35,7 +35,7 @@ async function phonePage(browser: Browser, options: { slowNetwork?: boolean; cpu
   return { context, page, cdp } satisfies PhonePage;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * When the page's first text field first takes a keystroke: from the start
@@ -91,40 +91,101 @@ export interface StoredSession {
   value: string;
 }
 
-/** From the start of a signed-in start until `selector` (the home page's content) is in the page. */
+export interface PaintProbe {
+  /** The `timeStamp` of every pointerdown, in ms from the start of the navigation. */
+  taps: number[];
+  /**
+   * When an element matching `selector` is first drawn (in the page and not
+   * hidden): the time at the start of the next animation frame, the frame
+   * that paints it.
+   */
+  painted(selector: string): Promise<number>;
+}
+
+/** In the page, before its scripts: `window.__benchProbe`, a {@link PaintProbe}. */
+export function installPaintProbe(): void {
+  const taps: number[] = [];
+  window.addEventListener('pointerdown', (event) => taps.push(event.timeStamp), true);
+  const drawn = (selector: string) =>
+    [...document.querySelectorAll(selector)].some((node) =>
+      node.checkVisibility({ visibilityProperty: true }),
+    );
+  const painted = (selector: string) =>
+    new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => check());
+      const check = () => {
+        if (!drawn(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      };
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style', 'class', 'hidden', 'inert', 'aria-hidden'],
+      });
+      check();
+    });
+  const probe: PaintProbe = { taps, painted };
+  Object.assign(window, { __benchProbe: probe });
+}
+
+/** The probe's `painted` for `selector`, started now and kept in the page as `window.__benchPainted`. */
+export async function watchPainted(page: Page, selector: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const probe = (window as unknown as { __benchProbe: PaintProbe }).__benchProbe;
+    Object.assign(window, { __benchPainted: probe.painted(wanted) });
+  }, selector);
+}
+
+/** Waits (two minutes at most) for the `painted` time that {@link watchPainted} started. */
+export async function paintedTime(page: Page): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing painted on ${page.url()} in two minutes`)), 120_000);
+  });
+  try {
+    return await Promise.race([
+      page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A signed-in start: the session stored before the page's scripts run, from
+ * the start of the navigation until `selector` (the home page's latest order)
+ * is painted.
+ */
 export async function signedInStart(
   browser: Browser,
   url: string,
   session: StoredSession,
   selector: string,
+  slowNetwork = false,
 ): Promise<number> {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser, { slowNetwork });
   try {
-    await page.addInitScript(
-      ([stored, wanted]) => {
-        window.localStorage.setItem(stored.key, stored.value);
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(wanted)) return;
-          Object.assign(window, { __benchShown: performance.now() });
-          observer.disconnect();
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      },
-      [session, selector] as const,
-    );
-    await page.goto(url, { timeout: 120_000 });
-    const shown = await page.waitForFunction(
-      () => (window as unknown as { __benchShown?: number }).__benchShown,
-      null,
-      {
-        timeout: 120_000,
-        polling: 50,
-      },
-    );
-    return (await shown.jsonValue()) as number;
+    await storeSession(page, session);
+    await page.addInitScript(installPaintProbe);
+    await page.addInitScript((wanted) => {
+      const probe = (window as unknown as { __benchProbe: PaintProbe }).__benchProbe;
+      Object.assign(window, { __benchPainted: probe.painted(wanted) });
+    }, selector);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    return await paintedTime(page);
   } finally {
     await context.close();
   }
+}
+
+/** Puts the session record in the page's localStorage before its scripts run. */
+export async function storeSession(page: Page, session: StoredSession): Promise<void> {
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem(stored.key, stored.value);
+  }, session);
 }
 
 export interface ScrollFigures {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, percentile, ratio } from './stats';
+import { formatLoad, loadSummary, median, percentile, ratio } from './stats';
 
 describe('bench statistics', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('bench statistics', () => {
   it('gives no ratio against nothing', () => {
     expect(ratio(3, 1.5)).toBe(2);
     expect(ratio(1, 0)).toBeUndefined();
+  });
+});
+
+describe('load average beside the figures', () => {
+  it('spans the readings in any order, the median from the middle two of an even count', () => {
+    expect(loadSummary([4.2, 0.5, 12, 3])).toEqual({ min: 0.5, median: 3.6, max: 12, readings: 4 });
+    expect(formatLoad(loadSummary([4.2, 0.5, 12, 3]))).toBe('0.5 / 3.6 / 12.0');
+  });
+
+  it('reads nothing when no figure was taken', () => {
+    expect(loadSummary([])).toBeUndefined();
+    expect(formatLoad(undefined)).toBe('–');
   });
 });

@@ -20,3 +20,27 @@ export function percentile(values: readonly number[], p: number): number {
 export function ratio(app: number, bare: number): number | undefined {
   return bare > 0 ? app / bare : undefined;
 }
+
+export interface LoadSummary {
+  min: number;
+  median: number;
+  max: number;
+  readings: number;
+}
+
+/** The spread of the load-average readings taken beside a figure's samples; none read, none given. */
+export function loadSummary(readings: readonly number[]): LoadSummary | undefined {
+  if (readings.length === 0) return undefined;
+  return {
+    min: Math.min(...readings),
+    median: median(readings),
+    max: Math.max(...readings),
+    readings: readings.length,
+  };
+}
+
+/** "min / median / max" of load-average readings, to one decimal. */
+export function formatLoad(summary: LoadSummary | undefined): string {
+  if (!summary) return '–';
+  return [summary.min, summary.median, summary.max].map((value) => value.toFixed(1)).join(' / ');
+}

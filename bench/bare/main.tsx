@@ -1,14 +1,23 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { benchRows, type BenchRow } from '../rows';
 
 // The yardstick the bench holds the app against: a bare React page. By its
 // query it shows one controlled input (the default), a plain list of the
-// bench's machine rows (`?rows=1000`), or a page to open and close (`?rounds`).
+// bench's machine rows (`?rows=1000`), a page to open and close (`?rounds`),
+// the signed-in home (`?home&service=<origin>&key=<stored session key>`):
+// the home page's two requests and a card with the latest order, or views
+// switched by buttons (`?views`): a page pushed in place of the first view
+// and a second tab.
 
+/** A labelled field: the label is the page's first contentful paint, as the sign-in page has its own. */
 function OneInput() {
   const [value, setValue] = useState('');
-  return <input aria-label="input" value={value} onChange={(event) => setValue(event.target.value)} />;
+  return (
+    <label>
+      手机号码 <input value={value} onChange={(event) => setValue(event.target.value)} />
+    </label>
+  );
 }
 
 function PlainRow({ row }: { row: BenchRow }) {
@@ -47,7 +56,133 @@ function Rounds() {
   );
 }
 
-const query = new URLSearchParams(location.search);
-const rows = Number(query.get('rows') ?? 0);
-const page = rows > 0 ? <PlainList count={rows} /> : query.has('rounds') ? <Rounds /> : <OneInput />;
-createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);
+/** The token of the stored session record, as the app's store keeps it. */
+function storedToken(key: string): string {
+  try {
+    const record = JSON.parse(localStorage.getItem(key) ?? 'null') as {
+      rawData?: { token?: unknown };
+    } | null;
+    return typeof record?.rawData?.token === 'string' ? record.rawData.token : '';
+  } catch {
+    return '';
+  }
+}
+
+interface OrderLine {
+  reclaimer_type?: string;
+  num?: string | number;
+  type_unit?: string;
+  all_money?: string | number;
+}
+
+interface Order {
+  goods_info?: OrderLine[];
+  all_money?: string | number;
+  ctime?: number;
+}
+
+/** The service's form-encoded POST with the common fields, as the home page sends it. */
+async function post(
+  service: string,
+  fields: Record<string, string>,
+): Promise<{ code: number; data: unknown }> {
+  const response = await fetch(service, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  return (await response.json()) as { code: number; data: unknown };
+}
+
+function SignedInHome({ service, sessionKey }: { service: string; sessionKey: string }) {
+  const [order, setOrder] = useState<Order | null>(null);
+  const [banners, setBanners] = useState(0);
+  useEffect(() => {
+    const common = { token: storedToken(sessionKey), version: '1' };
+    void post(service, {
+      ...common,
+      HTTP_API: 'vv/banner/api/index/getBannerByTypeKeyName',
+      keyname: 'background',
+      page: '1',
+      pagesize: '20',
+    }).then((reply) => {
+      const list = (reply.data as { list?: unknown } | null)?.list;
+      setBanners(Array.isArray(list) ? list.length : 0);
+    });
+    void post(service, { ...common, HTTP_API: 'vv/order/api/index/usernewoid' }).then((reply) => {
+      if (reply.code === 1 && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data))
+        setOrder(reply.data as Order);
+    });
+  }, [service, sessionKey]);
+  return (
+    <main style={{ fontFamily: 'sans-serif', background: '#f5f5f5', minHeight: '100vh', padding: 10 }}>
+      <h1 style={{ fontSize: 18 }}>首页</h1>
+      <p>{`${banners} 个活动`}</p>
+      {order && (
+        <section data-testid="latest-order-card" style={{ background: '#fff', borderRadius: 8, padding: 15 }}>
+          {(order.goods_info ?? []).map((line, index) => (
+            <p
+              key={index}
+            >{`${line.reclaimer_type ?? ''} ${line.num ?? ''}${line.type_unit ?? ''} ￥${line.all_money ?? ''}`}</p>
+          ))}
+          <p>{`总收益 ￥${order.all_money ?? ''}`}</p>
+          <p>{order.ctime ? new Date(order.ctime * 1000).toLocaleString('zh-CN') : ''}</p>
+        </section>
+      )}
+    </main>
+  );
+}
+
+type View = 'home' | 'page' | 'tab';
+
+/** Views switched by buttons: "open" draws a page in place of the home view, "我的" a second tab. */
+function Views() {
+  const [view, setView] = useState<View>('home');
+  const tabBar = (
+    <nav style={{ display: 'flex', position: 'fixed', bottom: 0, left: 0, right: 0, height: 50 }}>
+      <button style={{ flex: 1 }} onClick={() => setView('home')}>
+        首页
+      </button>
+      <button style={{ flex: 1 }} data-bench-tab-button="" onClick={() => setView('tab')}>
+        我的
+      </button>
+    </nav>
+  );
+  if (view === 'page')
+    return (
+      <div data-bench-page="">
+        <button data-bench-back="" style={{ height: 44, width: 60 }} onClick={() => setView('home')}>
+          返回
+        </button>
+        <p>{'页面 '.repeat(50)}</p>
+      </div>
+    );
+  return (
+    <div>
+      {view === 'home' ? (
+        <button data-bench-open="" style={{ height: 60, width: 120 }} onClick={() => setView('page')}>
+          open
+        </button>
+      ) : (
+        <div data-bench-tab="">{'个人中心 '.repeat(20)}</div>
+      )}
+      {tabBar}
+    </div>
+  );
+}
+
+function pageOf(query: URLSearchParams) {
+  const rows = Number(query.get('rows') ?? 0);
+  if (rows > 0) return <PlainList count={rows} />;
+  if (query.has('rounds')) return <Rounds />;
+  if (query.has('home'))
+    return (
+      <SignedInHome service={query.get('service') ?? location.origin} sessionKey={query.get('key') ?? ''} />
+    );
+  if (query.has('views')) return <Views />;
+  return <OneInput />;
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>{pageOf(new URLSearchParams(location.search))}</StrictMode>,
+);
