@@ -122,14 +122,21 @@ test('a collector replenishes a machine with the keyboard alone', async ({ page,
   await expect(page.getByRole('tab', { name: '我的回收机' })).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 
-  await tabTo(page, '我的回收机');
+  // Backwards from the page's start: the tab bar comes last, after a notice list that grows as it is scrolled.
+  await tabTo(page, '我的回收机', true);
   await page.keyboard.press('Enter');
   const machine = page.getByTestId('device-card-VD0004').filter({ visible: true }).last();
   await expect(machine).toContainText('回收袋库存:3');
   await tabTo(page, '回收机编号:VD0004');
+  // The detail page draws the row it was opened with at once; its doors act on the record its request brings.
+  const detail = page.waitForResponse(
+    (response) =>
+      new URLSearchParams(response.request().postData() ?? '').get('HTTP_API') === HTTP_API.deviceDetails,
+  );
   await page.keyboard.press('Enter');
 
   await expect(page.getByText('设备详情')).toBeVisible();
+  await detail;
   await tabTo(page, '开柜补回收袋');
   await page.keyboard.press('Enter');
   await expect(page.getByText('当前库存: 3')).toBeVisible();
