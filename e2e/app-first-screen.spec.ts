@@ -42,6 +42,25 @@ test('signed out, the sign-in page loads no tab set or screen chunk, compressed 
   expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
 });
 
+/**
+ * Holds back the files matching `glob` until `condition` holds (or 5 s have
+ * passed); the answer tells whether it held while they were held.
+ */
+async function holdUntil(page: Page, glob: string, condition: () => boolean): Promise<() => boolean> {
+  let held = false;
+  await page.route(glob, async (route) => {
+    await expect
+      .poll(condition, { timeout: 5000 })
+      .toBe(true)
+      .then(() => {
+        held = true;
+      })
+      .catch(() => undefined);
+    await route.continue();
+  });
+  return () => held;
+}
+
 test('a stored session loads the home page while the tab set is still on its way', async ({
   page,
   sandbox,
@@ -50,21 +69,13 @@ test('a stored session loads the home page while the tab set is still on its way
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   // Hold the tab set's chunk back: the home page's must be asked for meanwhile, not after it.
-  let homeAskedWhileHeld = false;
-  await page.route('**/assets/tabNavigators-*.js', async (route) => {
-    await expect
-      .poll(() => requested.some((path) => /\/HomePage-[\w-]+\.js$/.test(path)), { timeout: 5000 })
-      .toBe(true)
-      .then(() => {
-        homeAskedWhileHeld = true;
-      })
-      .catch(() => undefined);
-    await route.continue();
-  });
+  const homeAskedWhileHeld = await holdUntil(page, '**/assets/tabNavigators-*.js', () =>
+    requested.some((path) => /\/HomePage-[\w-]+\.js$/.test(path)),
+  );
   await page.goto('/');
   await expect(page.getByTestId('latest-order-card')).toBeVisible();
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
-  expect(homeAskedWhileHeld).toBe(true);
+  expect(homeAskedWhileHeld()).toBe(true);
 });
 
 test("a stored session asks for the home page's data before the page's code has come, once each, and the page shows it", async ({
@@ -82,20 +93,10 @@ test("a stored session asks for the home page's data before the page's code has 
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   // Hold the home page's code back until both requests have gone out: they must not wait for it.
-  let askedWhileHeld = false;
-  await page.route('**/assets/HomePage-*.js', async (route) => {
-    await expect
-      .poll(() => asked.length, { timeout: 5000 })
-      .toBe(2)
-      .then(() => {
-        askedWhileHeld = true;
-      })
-      .catch(() => undefined);
-    await route.continue();
-  });
+  const askedWhileHeld = await holdUntil(page, '**/assets/HomePage-*.js', () => asked.length === 2);
   await page.goto('/');
   await expect(page.getByTestId('latest-order-card')).toBeVisible();
-  expect(askedWhileHeld).toBe(true);
+  expect(askedWhileHeld()).toBe(true);
   expect(asked.sort()).toEqual([HTTP_API.getBannerByTypeKeyName, HTTP_API.usernewoid].sort());
   expect(violations).toEqual([]);
 });
@@ -108,26 +109,14 @@ test('a stored session has the page fetch the home page and the tab set alongsid
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   // Hold the entry back: the page itself must ask for the first page's chunks meanwhile.
-  let fetchedWhileHeld = false;
-  await page.route('**/assets/index-*.js', async (route) => {
-    await expect
-      .poll(
-        () =>
-          [/\/HomePage-[\w-]+\.js$/, /\/tabNavigators-[\w-]+\.js$/].every((chunk) =>
-            requested.some((path) => chunk.test(path)),
-          ),
-        { timeout: 5000 },
-      )
-      .toBe(true)
-      .then(() => {
-        fetchedWhileHeld = true;
-      })
-      .catch(() => undefined);
-    await route.continue();
-  });
+  const fetchedWhileHeld = await holdUntil(page, '**/assets/index-*.js', () =>
+    [/\/HomePage-[\w-]+\.js$/, /\/tabNavigators-[\w-]+\.js$/].every((chunk) =>
+      requested.some((path) => chunk.test(path)),
+    ),
+  );
   await page.goto('/');
   await expect(page.getByTestId('latest-order-card')).toBeVisible();
-  expect(fetchedWhileHeld).toBe(true);
+  expect(fetchedWhileHeld()).toBe(true);
 });
 
 test('a signed-out start fetches no signed-in chunk before the sign-in page is up', async ({ page }) => {

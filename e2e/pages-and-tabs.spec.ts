@@ -27,6 +27,38 @@ async function expectTitle(page: Page, title: string) {
 }
 
 /** Walks every page above a stack's first one: open it, check it, close it. */
+/**
+ * Starts watching where the scanner page's title stands on each of the next
+ * `frames` frames; the answer waits for them and gives the positions.
+ */
+async function sampleScanTitle(
+  page: Page,
+  frames: number,
+): Promise<() => Promise<{ x: number; y: number }[]>> {
+  await page.evaluate((count) => {
+    const samples: { x: number; y: number }[] = [];
+    (window as unknown as { samples: typeof samples }).samples = samples;
+    const sample = () => {
+      const title = [...document.querySelectorAll('div')]
+        .filter((node) => node.textContent === '扫一扫' && node.childElementCount === 0)
+        .pop();
+      if (title) {
+        const box = title.getBoundingClientRect();
+        samples.push({ x: box.left, y: box.top });
+      }
+      if (samples.length < count) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, frames);
+  return async () => {
+    await page.waitForFunction(
+      (count) => (window as unknown as { samples: unknown[] }).samples.length >= count,
+      frames,
+    );
+    return page.evaluate(() => (window as unknown as { samples: { x: number; y: number }[] }).samples);
+  };
+}
+
 async function walkStack(
   page: Page,
   tab: TabDefinition,
@@ -106,26 +138,10 @@ test.describe('household', () => {
     page,
   }) => {
     const track = async (transition?: 'forVertical') => {
-      // Samples the position of the opening page's title on every frame.
-      await page.evaluate(() => {
-        const samples: { x: number; y: number }[] = [];
-        (window as unknown as { samples: typeof samples }).samples = samples;
-        const sample = () => {
-          const title = [...document.querySelectorAll('div')]
-            .filter((node) => node.textContent === '扫一扫' && node.childElementCount === 0)
-            .pop();
-          if (title) {
-            const box = title.getBoundingClientRect();
-            samples.push({ x: box.left, y: box.top });
-          }
-          if (samples.length < 40) requestAnimationFrame(sample);
-        };
-        requestAnimationFrame(sample);
-      });
+      const samples = await sampleScanTitle(page, 40);
       await openByLink(page, 'HomePageStack', 'ScanPage', transition);
       await expectTitle(page, '扫一扫');
-      await page.waitForFunction(() => (window as unknown as { samples: unknown[] }).samples.length >= 40);
-      return page.evaluate(() => (window as unknown as { samples: { x: number; y: number }[] }).samples);
+      return samples();
     };
 
     const close = async () => {
@@ -152,28 +168,10 @@ test.describe('household', () => {
 
   test('under "reduce motion" a page opens and closes in place', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.evaluate(() => {
-      // Every frame: where the opening page's title stands.
-      const samples: { x: number; y: number }[] = [];
-      (window as unknown as { samples: typeof samples }).samples = samples;
-      const sample = () => {
-        const title = [...document.querySelectorAll('div')]
-          .filter((node) => node.textContent === '扫一扫' && node.childElementCount === 0)
-          .pop();
-        if (title) {
-          const box = title.getBoundingClientRect();
-          samples.push({ x: box.left, y: box.top });
-        }
-        if (samples.length < 20) requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
+    const sampled = await sampleScanTitle(page, 20);
     await openByLink(page, 'HomePageStack', 'ScanPage');
     await expectTitle(page, '扫一扫');
-    await page.waitForFunction(() => (window as unknown as { samples: unknown[] }).samples.length >= 20);
-    const samples = await page.evaluate(
-      () => (window as unknown as { samples: { x: number; y: number }[] }).samples,
-    );
+    const samples = await sampled();
     const last = samples[samples.length - 1];
     expect(samples.every((s) => Math.abs(s.x - last.x) < 1 && Math.abs(s.y - last.y) < 1)).toBe(true);
 
