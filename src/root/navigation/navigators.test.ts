@@ -6,9 +6,10 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import { CardStyleInterpolators } from '@react-navigation/stack';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { switchRouter } from './navigators';
-import { tabBarHidden, transitionOptions } from './tabNavigators';
+import { transitionOptions } from './stackTransitions';
+import { tabBarHidden } from './tabNavigators';
 import { COLLECTOR_TABS, USER_TABS } from '../../app/navigation/routeMap';
 
 describe('switch router', () => {
@@ -61,43 +62,16 @@ describe('switch router', () => {
   });
 });
 
-describe('page transitions', () => {
+describe('page transitions on a phone', () => {
   it.each([
     [undefined, 'slide_from_right', undefined],
     ['forHorizontal', 'slide_from_right', undefined],
     ['forVertical', 'default', CardStyleInterpolators.forVerticalIOS],
-  ] as const)('on a phone, %s opens with %s', (transition, animation, interpolator) => {
-    const options = transitionOptions(transition, 'android');
+  ] as const)('%s opens with %s', (transition, animation, interpolator) => {
+    const options = transitionOptions(transition);
     expect(options.animation).toBe(animation);
     expect(options.cardStyleInterpolator).toBe(interpolator);
     if (interpolator) expect(options.gestureDirection).toBe('vertical');
-  });
-
-  it.each([
-    [undefined, 'horizontal'],
-    ['forHorizontal', 'horizontal'],
-    ['forVertical', 'vertical'],
-  ] as const)(
-    'in a browser, %s is timed by the stack and drawn by nothing of it',
-    (transition, direction) => {
-      const options = transitionOptions(transition, 'web');
-      expect(options.animation).toBe('default');
-      expect(options.gestureDirection).toBe(direction);
-      const interpolated = options.cardStyleInterpolator?.({} as never);
-      expect(interpolated).toEqual({});
-    },
-  );
-
-  it('in a browser under "reduce motion", pages open without a transition', () => {
-    const reduce = (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' });
-    vi.stubGlobal('matchMedia', reduce);
-    try {
-      expect(window.matchMedia).toBe(reduce);
-      expect(transitionOptions(undefined, 'web').animation).toBe('none');
-      expect(transitionOptions('forVertical', 'web').animation).toBe('none');
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 });
 

@@ -1,16 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import {
-  TransitionPresets,
-  createStackNavigator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
 import {
   homeIcon,
   machineIcon,
@@ -27,89 +22,14 @@ import {
   type StackDefinition,
   type TabDefinition,
 } from '../../app/navigation/routeMap';
-import {
-  CardMotion,
-  cssCardOptions,
-  prefersReducedMotion,
-  type CardMotionKind,
-  type MotionNavigation,
-} from './cardMotion';
 import { afterPaint, preloadWhenIdle } from './idlePreload';
-import { preloadScreen, screenComponent } from './screenComponents';
-import type { AppParamList, Transition } from '../../app/navigation/types';
+import { preloadScreen } from './screenComponents';
+import { tabStackComponent } from './tabStack';
 
 // The two tab sets of the route map, one stack per tab. No navigator draws
 // a header; every page draws its own bar through the page frame. This module
 // (with the stack and tab packages) is its own chunk, loaded once a session
 // is known: the sign-in page needs none of it.
-
-// ---------------------------------------------------------------- transitions
-
-const onWeb = Platform.OS === 'web';
-
-/** How a page moves in the browser, by its `transition` parameter. */
-function browserMotion(transition: Transition | undefined): CardMotionKind {
-  if (prefersReducedMotion()) return 'none';
-  return transition === 'forVertical' ? 'vertical' : 'horizontal';
-}
-
-/** How a page of a stack moves in the browser. */
-function motionOf(definition: StackDefinition, transition: Transition | undefined): CardMotionKind {
-  // The collector's scan stack keeps the platform's default: in a browser, none.
-  return definition.honoursTransition ? browserMotion(transition) : 'none';
-}
-
-/**
- * The options a page opens and closes with, by its `transition` parameter:
- * the stack's own animations on a phone, a CSS slide in the browser.
- */
-export function transitionOptions(
-  transition: Transition | undefined,
-  os: typeof Platform.OS = Platform.OS,
-): StackNavigationOptions {
-  if (os === 'web') return cssCardOptions(browserMotion(transition));
-  if (transition === 'forVertical')
-    return { animation: 'default', ...TransitionPresets.ModalSlideFromBottomIOS };
-  return { animation: 'slide_from_right' };
-}
-
-function transitionOf(params: object | undefined): Transition | undefined {
-  return (params as { transition?: Transition } | undefined)?.transition;
-}
-
-function stackScreenOptions(definition: StackDefinition) {
-  const base: StackNavigationOptions = { headerShown: false, cardStyle: styles.card };
-  if (!definition.honoursTransition) return () => base;
-  return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
-    ...base,
-    ...transitionOptions(transitionOf(route.params)),
-  });
-}
-
-/** In the browser every page sits in the view that slides it. */
-function screenLayoutOf(definition: StackDefinition) {
-  if (!onWeb) return undefined;
-  function MovingPage({
-    route,
-    navigation,
-    children,
-  }: {
-    route: { key: string; params?: object };
-    navigation: MotionNavigation;
-    children: ReactNode;
-  }) {
-    return (
-      <CardMotion
-        kind={motionOf(definition, transitionOf(route.params))}
-        routeKey={route.key}
-        navigation={navigation}
-      >
-        {children}
-      </CardMotion>
-    );
-  }
-  return MovingPage;
-}
 
 // --------------------------------------------------------------------- stacks
 
@@ -125,35 +45,15 @@ function firstPageDrawn(definition: StackDefinition): Promise<void> {
   return preloadScreen(definition.routes[0].name, definition.role).then(afterPaint);
 }
 
-/** The stack navigator of a tab: every route of its table, in order, the first one its first page. */
+/** The stack navigator of a tab; once shown, its pages' chunks come while the app is idle. */
 function stackComponent(definition: StackDefinition): () => ReactNode {
   const existing = stackComponents.get(definition);
   if (existing) return existing;
-  const Stack = createStackNavigator<AppParamList>();
-  const screenOptions = stackScreenOptions(definition);
-  const screenLayout = screenLayoutOf(definition);
-  function TabStack() {
-    // Once the tab is shown, its pages' chunks come while the app is idle,
-    // so that a page pushed here draws at the tap.
-    useEffect(() => preloadWhenIdle(stackPageLoads(definition), firstPageDrawn(definition)), []);
-    return (
-      <Stack.Navigator
-        initialRouteName={definition.routes[0].name}
-        screenOptions={screenOptions}
-        screenLayout={screenLayout}
-      >
-        {definition.routes.map((entry) => (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            getComponent={() => screenComponent(entry.name, definition.role)}
-            options={{ title: entry.title }}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  TabStack.displayName = `Stack(${definition.role}:${definition.tab})`;
+  // So that a page pushed here draws at the tap.
+  const TabStack = tabStackComponent(definition, () =>
+    preloadWhenIdle(stackPageLoads(definition), firstPageDrawn(definition)),
+  );
+  Object.assign(TabStack, { displayName: `Stack(${definition.role}:${definition.tab})` });
   stackComponents.set(definition, TabStack);
   return TabStack;
 }
@@ -274,13 +174,3 @@ export function CollectorAppTab() {
     </CollectorTab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  // On the web a focused card that fills the window otherwise grows with its
-  // content (for the document to scroll), but the root clips the document: a
-  // page taller than the window must scroll inside its own scroll view.
-  card: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
-});
