@@ -115,7 +115,10 @@ function StackCard({
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.card, !drawn && styles.undrawn]} aria-hidden={!onTop || undefined}>
+    <View
+      style={[styles.card, phase !== 'shown' && styles[phase], !drawn && styles.undrawn]}
+      aria-hidden={!onTop || undefined}
+    >
       <CardMotion kind={kind} phase={phase}>
         {children}
       </CardMotion>
@@ -214,7 +217,7 @@ function BrowserStackView({
         kind={motionOf(descriptor)}
         phase={isEntering ? 'enter' : 'shown'}
         drawn={drawn}
-        onTop={i === top && !leaving}
+        onTop={i === top}
       >
         {descriptor.render()}
       </StackCard>
@@ -290,5 +293,12 @@ const styles = StyleSheet.create({
   },
   undrawn: {
     display: 'none',
+  },
+  // A page sliding in is above one still sliding out (pushed again at once).
+  enter: {
+    zIndex: 2,
+  },
+  exit: {
+    zIndex: 1,
   },
 });

@@ -22,7 +22,7 @@ import {
   type StackDefinition,
   type TabDefinition,
 } from '../../app/navigation/routeMap';
-import { afterPaint, preloadWhenIdle } from './idlePreload';
+import { afterPaint, preloadWhenIdle, type ChunkLoad } from './idlePreload';
 import { preloadScreen } from './screenComponents';
 import { tabStackComponent } from './tabStack';
 
@@ -35,9 +35,14 @@ import { tabStackComponent } from './tabStack';
 
 const stackComponents = new Map<StackDefinition, () => ReactNode>();
 
-/** The loads of the pages a stack holds above its first, in the order of its table. */
-function stackPageLoads(definition: StackDefinition) {
-  return definition.routes.slice(1).map((entry) => () => preloadScreen(entry.name, definition.role));
+/**
+ * The pages a stack holds above its first, fetched side by side in one idle
+ * moment: one at a time, each in an idle moment of its own, the page a person
+ * opens first could still be waiting its turn at the first tap.
+ */
+function stackPageLoads(definition: StackDefinition): ChunkLoad[] {
+  const pages = definition.routes.slice(1);
+  return [() => Promise.all(pages.map((entry) => preloadScreen(entry.name, definition.role)))];
 }
 
 /** Settles once the stack's first page can have been drawn: its chunk is there, and two frames have passed. */
@@ -66,8 +71,9 @@ function stackComponent(definition: StackDefinition): () => ReactNode {
 function usePreloadOtherTabs(tabs: readonly TabDefinition[]) {
   useEffect(() => {
     const [first, ...others] = tabs;
-    const loads = others.map((tab) => () => preloadScreen(tab.stack.routes[0].name, tab.stack.role));
-    return preloadWhenIdle(loads, firstPageDrawn(first.stack));
+    const load = () =>
+      Promise.all(others.map((tab) => preloadScreen(tab.stack.routes[0].name, tab.stack.role)));
+    return preloadWhenIdle([load], firstPageDrawn(first.stack));
   }, [tabs]);
 }
 
