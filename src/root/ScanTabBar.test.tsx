@@ -95,9 +95,10 @@ describe('ScanTabBar drawing', () => {
     expect(screen.getByText(inactive).style.color).toBe('rgb(128, 128, 128)');
   });
 
-  it('draws nothing while hidden', () => {
-    const { container } = renderBar({ hidden: true });
-    expect(container.innerHTML).toBe('');
+  it('draws nothing while hidden: none of its buttons can be seen or reached', () => {
+    renderBar({ hidden: true });
+    expect(screen.queryByTestId('scan-tab-bar')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
 

@@ -59,7 +59,7 @@ export interface ScanTabBarProps {
   getLabelText: (args: TabDrawArgs) => string;
   /** Switches to the tab of that route name. */
   jumpTo: (routeName: string) => void;
-  /** Draw nothing (while a tab's stack shows a page above its first). */
+  /** Undrawn (while a tab's stack shows a page above its first). */
   hidden?: boolean;
 }
 
@@ -91,9 +91,14 @@ export function ScanTabBar({
 }: ScanTabBarProps) {
   const { screenW } = useScreenMetrics();
   const insets = useInsets();
-  if (hidden) return null;
+  // Hidden, the bar stays built and is only undrawn: hiding and showing it
+  // at every push and pop is then a change of style, not a new bar.
   return (
-    <View style={[styles.container, { width: screenW, paddingBottom: insets.bottom }]} testID="scan-tab-bar">
+    <View
+      style={[styles.container, { width: screenW, paddingBottom: insets.bottom }, hidden && styles.hidden]}
+      testID={hidden ? undefined : 'scan-tab-bar'}
+      aria-hidden={hidden || undefined}
+    >
       <View style={[styles.line, { width: screenW }]} />
       <View style={[styles.row, { width: screenW }]}>
         {routes.map((route, i) => {
@@ -185,6 +190,9 @@ export function renderScanTabBar(props: BottomTabBarProps, hidden = false): Reac
 const styles = StyleSheet.create({
   container: {
     backgroundColor: colors.white,
+  },
+  hidden: {
+    display: 'none',
   },
   line: {
     height: sizes.hairline,
