@@ -17,6 +17,7 @@ const BUNDLE = Object.fromEntries(
   [
     chunk('assets/index.js', 'src/main.tsx', ['assets/react.js'], true),
     chunk('assets/react.js', null, []),
+    chunk('assets/containers.js', 'src/root/navigation/containers.tsx', ['assets/react.js']),
     chunk('assets/tabNavigators.js', 'src/root/navigation/tabNavigators.tsx', [
       'assets/react.js',
       'assets/Animated.js',
@@ -76,6 +77,7 @@ describe("the page's start", () => {
       [
         '/assets/Animated.js',
         '/assets/Carousel.js',
+        '/assets/containers.js',
         '/assets/HomePage.js',
         '/assets/tabNavigators.js',
       ].sort(),
@@ -83,6 +85,7 @@ describe("the page's start", () => {
     expect(FILES.collector.sort()).toEqual(
       [
         '/assets/Animated.js',
+        '/assets/containers.js',
         '/assets/MessagePage.js',
         '/assets/RefreshList.js',
         '/assets/tabNavigators.js',

@@ -19,8 +19,16 @@ export const STORED_SESSION_KEY = 'storage:loginState';
 
 /** The modules each role's first screen starts with, after the entry. */
 export const FIRST_MODULES = {
-  user: ['src/root/navigation/tabNavigators.tsx', 'src/home/HomePage.tsx'],
-  collector: ['src/root/navigation/tabNavigators.tsx', 'src/collector/MessagePage.tsx'],
+  user: [
+    'src/root/navigation/containers.tsx',
+    'src/root/navigation/tabNavigators.tsx',
+    'src/home/HomePage.tsx',
+  ],
+  collector: [
+    'src/root/navigation/containers.tsx',
+    'src/root/navigation/tabNavigators.tsx',
+    'src/collector/MessagePage.tsx',
+  ],
 } as const;
 
 export type RoleFiles = Record<keyof typeof FIRST_MODULES, string[]>;
