@@ -41,8 +41,9 @@ function startPage(stored: string | null, frame = true) {
   const frames: FrameRequestCallback[] = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   new Function(startScript(ENTRY, FILES))();
-  // Nothing before the first frame has painted.
-  expect(document.head.querySelectorAll('script, link').length).toBe(0);
+  // No code runs before the first frame has painted; the role's chunks are fetched at once.
+  expect(document.head.querySelectorAll('script').length).toBe(0);
+  const preloadsAtOnce = document.head.querySelectorAll('link').length;
   if (frame) {
     frames.forEach((callback) => callback(0));
     vi.advanceTimersByTime(0);
@@ -56,6 +57,7 @@ function startPage(stored: string | null, frame = true) {
   const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
     (link) => link.getAttribute('href'),
   );
+  expect(preloads.length).toBe(preloadsAtOnce);
   return { entries, preloads };
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { retryChunk } from './chunkRetry';
+import { retrySharedChunk } from './chunkRetry';
 import { BlankPage, ChunkLoadFailure } from './screenChunks';
 
 // The role containers (React Navigation's container, the switch and, through
@@ -13,7 +13,6 @@ type Containers = typeof import('./containers');
 let loaded: Containers | undefined;
 let loading: Promise<Containers> | undefined;
 let attempts = 0;
-let lastFailure: unknown;
 
 const load = () => import('./containers');
 
@@ -23,14 +22,13 @@ export function loadContainers(): Promise<Containers> {
   if (!loading) {
     const attempt = attempts;
     attempts += 1;
-    loading = (attempt === 0 ? load() : retryChunk(load, lastFailure, attempt)).then(
+    loading = (attempt === 0 ? load() : retrySharedChunk(load)).then(
       (module) => {
         loaded = module;
         loading = undefined;
         return module;
       },
       (error: unknown) => {
-        lastFailure = error;
         loading = undefined;
         throw error;
       },
