@@ -43,7 +43,7 @@ interface Shown {
 }
 
 /** The switch's navigation as the pages' navigation helpers see it: one page, the switch's routes. */
-export function switchNavigation(shown: Shown, show: (name: SwitchRouteName) => void): NavigationHandle {
+function switchNavigation(shown: Shown, show: (name: SwitchRouteName) => void): NavigationHandle {
   const routeKey = `${shown.name}-signed-out-${shown.key}`;
   return {
     getState: () => ({
