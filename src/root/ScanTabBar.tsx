@@ -91,13 +91,13 @@ export function ScanTabBar({
 }: ScanTabBarProps) {
   const { screenW } = useScreenMetrics();
   const insets = useInsets();
-  // Hidden, the bar stays built and is only undrawn: hiding and showing it
-  // at every push and pop is then a change of style, not a new bar.
+  // Hidden, the bar stays built and is only undrawn (out of sight, of the
+  // keyboard and of assistive technology alike): hiding and showing it at
+  // every push and pop is then a change of style, not a new bar.
   return (
     <View
       style={[styles.container, { width: screenW, paddingBottom: insets.bottom }, hidden && styles.hidden]}
       testID={hidden ? undefined : 'scan-tab-bar'}
-      aria-hidden={hidden || undefined}
     >
       <View style={[styles.line, { width: screenW }]} />
       <View style={[styles.row, { width: screenW }]}>
