@@ -1,6 +1,6 @@
 import type { LatLng } from '../platform/mapView';
 import { APIManager } from '../service/APIManager';
-import { sendEarly, takeEarlyReply } from '../service/earlyReplies';
+import { earlyOutcome, sendEarly, takeEarlyReply, type Outcome } from '../service/earlyReplies';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
 import { preloadFirstBanner } from './banners';
@@ -21,20 +21,37 @@ const sendBanners = (onSuccess: Success, onFailure: FailureHandler) =>
 const sendOrders = (onSuccess: Success, onFailure: FailureHandler) =>
   api().queryUserOrderList(onSuccess, onFailure);
 
+const EARLY_BANNERS = 'homeBanners';
+const EARLY_ORDERS = 'homeOrders';
+
 /** The home page's banners (the reply a signed-in start asked for, when it is waiting). */
 export function requestBanners(onSuccess: Success, onFailure: FailureHandler): void {
-  (takeEarlyReply('homeBanners') ?? sendBanners)(onSuccess, onFailure);
+  (takeEarlyReply(EARLY_BANNERS) ?? sendBanners)(onSuccess, onFailure);
 }
 
 /** The household's orders, of which the home page shows the latest. */
 export function requestOrders(onSuccess: Success, onFailure: FailureHandler): void {
-  (takeEarlyReply('homeOrders') ?? sendOrders)(onSuccess, onFailure);
+  (takeEarlyReply(EARLY_ORDERS) ?? sendOrders)(onSuccess, onFailure);
 }
 
 /** A household's signed-in start asks for the home page's data while the page's code loads. */
 export function sendHomeRequestsEarly(): void {
-  sendEarly('homeBanners', sendBanners);
-  sendEarly('homeOrders', sendOrders);
+  sendEarly(EARLY_BANNERS, sendBanners);
+  sendEarly(EARLY_ORDERS, sendOrders);
+}
+
+export interface EarlyHomeReplies {
+  banners?: Outcome;
+  orders?: Outcome;
+}
+
+/**
+ * The home page's replies that a signed-in start asked for, as far as they
+ * have come: the page draws its first frame with them. `requestBanners` and
+ * `requestOrders` still hand them over (the same replies) when the page asks.
+ */
+export function earlyHomeReplies(): EarlyHomeReplies {
+  return { banners: earlyOutcome(EARLY_BANNERS), orders: earlyOutcome(EARLY_ORDERS) };
 }
 
 /** A banner's page; its `data` is the page itself. */
