@@ -7,7 +7,7 @@ import { GuideImageView } from '../ui/GuideImageView';
 import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
-import { RefreshList } from '../ui/RefreshList';
+import { ShortRefreshList } from '../ui/ShortRefreshList';
 import { scaleHeight, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ListState } from '../ui/usePagedList';
@@ -36,7 +36,7 @@ const LIST_STATES: Record<RefreshState, ListState> = {
   failed: 'failed',
 };
 
-const renderOrder = ({ item }: { item: LatestOrder }) => <OrderCard order={item} />;
+const renderOrder = (order: LatestOrder) => <OrderCard order={order} />;
 const orderKey = (_order: LatestOrder, index: number) => String(index);
 
 export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
@@ -148,7 +148,7 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     >
       {renderLoopPage()}
       <ServiceEntries didClickButtonCallback={didClickTestButtonCallBack} />
-      <RefreshList
+      <ShortRefreshList
         accessibilityLabel="最近订单"
         listState={LIST_STATES[refreshState]}
         onHeaderRefresh={onHeaderRefresh}
