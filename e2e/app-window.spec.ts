@@ -68,3 +68,16 @@ test('a scan press while the personal page failed to load waits for its retry', 
   await retry.click();
   await expect(shownText(page, '扫一扫').first()).toBeVisible();
 });
+
+test("a start whose tabs' code cannot be fetched says so, and its retry draws the home page", async ({
+  page,
+}) => {
+  await page.route('**/assets/containers-*.js', (route) => route.abort());
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: '页面加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await page.unroute('**/assets/containers-*.js');
+  await retry.click();
+  await expect(page.getByTestId('latest-order-card')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+});

@@ -7,10 +7,10 @@ import { gzipSync } from 'node:zlib';
 // dist/.vite/manifest.json); fails above the budget and prints each lazy
 // chunk, so a screen or library that slips into the entry shows at once.
 
-export const BUDGET_BYTES = 140 * 1000;
+export const BUDGET_BYTES = 120 * 1000;
 
 /** Source modules the sign-in page needs before it is usable, wherever the bundler puts them. */
-export const SIGN_IN_SOURCES = ['src/account/LoginPage.tsx', 'src/root/navigation/navigators.tsx'];
+export const SIGN_IN_SOURCES = ['src/account/LoginPage.tsx', 'src/root/navigation/signedOut.tsx'];
 
 /** One chunk of Vite's build manifest (the fields read here). */
 export interface ManifestChunk {

@@ -17,6 +17,7 @@ const BUNDLE = Object.fromEntries(
   [
     chunk('assets/index.js', 'src/main.tsx', ['assets/react.js'], true),
     chunk('assets/react.js', null, []),
+    chunk('assets/containers.js', 'src/root/navigation/containers.tsx', ['assets/react.js']),
     chunk('assets/tabNavigators.js', 'src/root/navigation/tabNavigators.tsx', [
       'assets/react.js',
       'assets/Animated.js',
@@ -40,8 +41,9 @@ function startPage(stored: string | null, frame = true) {
   const frames: FrameRequestCallback[] = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   new Function(startScript(ENTRY, FILES))();
-  // Nothing before the first frame has painted.
-  expect(document.head.querySelectorAll('script, link').length).toBe(0);
+  // No code runs before the first frame has painted; the role's chunks are fetched at once.
+  expect(document.head.querySelectorAll('script').length).toBe(0);
+  const preloadsAtOnce = document.head.querySelectorAll('link').length;
   if (frame) {
     frames.forEach((callback) => callback(0));
     vi.advanceTimersByTime(0);
@@ -55,6 +57,7 @@ function startPage(stored: string | null, frame = true) {
   const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
     (link) => link.getAttribute('href'),
   );
+  expect(preloads.length).toBe(preloadsAtOnce);
   return { entries, preloads };
 }
 
@@ -76,6 +79,7 @@ describe("the page's start", () => {
       [
         '/assets/Animated.js',
         '/assets/Carousel.js',
+        '/assets/containers.js',
         '/assets/HomePage.js',
         '/assets/tabNavigators.js',
       ].sort(),
@@ -83,6 +87,7 @@ describe("the page's start", () => {
     expect(FILES.collector.sort()).toEqual(
       [
         '/assets/Animated.js',
+        '/assets/containers.js',
         '/assets/MessagePage.js',
         '/assets/RefreshList.js',
         '/assets/tabNavigators.js',

@@ -4,12 +4,13 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-// How the page starts the app. A small script in the page, run as soon as it
-// is parsed, waits for the splash's first frame and only then adds the entry,
+// How the page starts the app. The page fetches the entry at once (a module
+// preload), and a small script in the page, run as soon as it is parsed,
+// waits for the splash's first frame and only then adds the entry's script,
 // so that the splash paints before the entry's code takes the main thread.
 // A signed-in start also fetches its role's tabs and first page alongside the
 // entry: the script reads the stored session record (the browser's storage
-// answers at once) and adds module preloads for that role's chunks. It
+// answers at once) and adds module preloads for that role's chunks at once. It
 // decides nothing: the entry restores the session itself, and a wrong guess
 // costs only a file fetched for nothing. The script's hash goes into the
 // pages' script policy (see policySources).
@@ -19,8 +20,16 @@ export const STORED_SESSION_KEY = 'storage:loginState';
 
 /** The modules each role's first screen starts with, after the entry. */
 export const FIRST_MODULES = {
-  user: ['src/root/navigation/tabNavigators.tsx', 'src/home/HomePage.tsx'],
-  collector: ['src/root/navigation/tabNavigators.tsx', 'src/collector/MessagePage.tsx'],
+  user: [
+    'src/root/navigation/containers.tsx',
+    'src/root/navigation/tabNavigators.tsx',
+    'src/home/HomePage.tsx',
+  ],
+  collector: [
+    'src/root/navigation/containers.tsx',
+    'src/root/navigation/tabNavigators.tsx',
+    'src/collector/MessagePage.tsx',
+  ],
 } as const;
 
 export type RoleFiles = Record<keyof typeof FIRST_MODULES, string[]>;
@@ -73,6 +82,13 @@ export function startScript(entry: string, files: RoleFiles): string {
     '      return [];',
     '    }',
     '  }',
+    // Fetching does not hold the first paint: the role's chunks are asked for at once.
+    '  preloads().forEach(function (file) {',
+    "    var link = document.createElement('link');",
+    "    link.rel = 'modulepreload';",
+    '    link.href = file;',
+    '    document.head.appendChild(link);',
+    '  });',
     '  function start() {',
     '    if (started) return;',
     '    started = true;',
@@ -81,12 +97,6 @@ export function startScript(entry: string, files: RoleFiles): string {
     "    script.crossOrigin = '';",
     `    script.src = ${JSON.stringify(entry)};`,
     '    document.head.appendChild(script);',
-    '    preloads().forEach(function (file) {',
-    "      var link = document.createElement('link');",
-    "      link.rel = 'modulepreload';",
-    '      link.href = file;',
-    '      document.head.appendChild(link);',
-    '    });',
     '  }',
     '  requestAnimationFrame(function () {',
     '    setTimeout(start, 0);',
@@ -132,7 +142,15 @@ export function pageStart(): Plugin {
         lastScriptSources = [scriptHashSource(script)];
         return {
           html: html.replace(ENTRY_TAG, ''),
-          tags: [{ tag: 'script', children: script, injectTo: 'head' }],
+          tags: [
+            // The entry is fetched (and compiled) with the page; it runs once the splash is painted.
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: entry[1] },
+              injectTo: 'head',
+            },
+            { tag: 'script', children: script, injectTo: 'head' },
+          ],
         };
       },
     },

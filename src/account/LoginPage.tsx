@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { phoneIcon, keyIcon } from '../ui/assets/account';
-import { navigateRoute } from '../app/navigation/operations';
-import type { ScreenProps } from '../app/navigation/types';
+import { navigateRoute, type SwitchPageProps } from '../app/navigation/operations';
 import { PageFrame } from '../app/PageFrame';
+import { FormScroll } from '../ui/FormScroll';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { brandMark } from '../ui/assets/brand';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
@@ -42,7 +42,7 @@ function sessionOf(reply: HandBuiltReply<SessionReplyData>): SessionReplyData & 
   return session;
 }
 
-export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+export default function LoginPage({ navigation }: SwitchPageProps) {
   const life = useScreenLife();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -104,10 +104,9 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
   return (
     <PageFrame title="手机认证" showBackButton={false} style={styles.page}>
-      <ScrollView
+      <FormScroll
         style={[styles.scroll, { height: screenH - 100 }]}
         contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
       >
         <View style={styles.band}>
           <Image source={brandMark} style={styles.mark} accessibilityLabel="Verdanta" />
@@ -150,7 +149,7 @@ export default function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             《用户使用协议》
           </Text>
         </View>
-      </ScrollView>
+      </FormScroll>
     </PageFrame>
   );
 }

@@ -19,7 +19,8 @@ import {
   type ViewProps,
   useWindowDimensions,
 } from 'react-native';
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+import { pop } from './navigation/actions';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { setInert } from '../platform/inert';
 import { backArrow } from '../ui/assets/title';
@@ -150,7 +151,7 @@ export function PageFrame({
       // A pop of the page's own stack, not a go-back: on a stack's first
       // page a go-back would be taken by the tab navigator, which would
       // switch to its first tab.
-      navigation.dispatch(StackActions.pop());
+      navigation.dispatch(pop());
     }
   }, [didClickBackButton, navigation]);
 

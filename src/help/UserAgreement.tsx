@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { navigateRoute } from '../app/navigation/operations';
-import type { ScreenProps } from '../app/navigation/types';
+import { navigateRoute, type SwitchPageProps } from '../app/navigation/operations';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
@@ -18,7 +17,7 @@ import { colors } from '../ui/theme';
 // The text fills the page below the bar: a view as tall as the window less 20
 // would run past the foot of the screen, and its last lines out of reach.
 
-export default function UserAgreement({ navigation }: ScreenProps<'UserAgreement'>) {
+export default function UserAgreement({ navigation }: SwitchPageProps) {
   const life = useScreenLife();
   // Undefined once the service has answered that there is no agreement.
   const [html, setHtml] = useState<string | undefined>('');

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { colors, sizes } from '../ui/theme';
 import { reportError } from '../app/reportError';
-import { SCREEN_FAILED_TEXT } from './navigation/screenComponents';
+import { ChunkLoadFailure, LOAD_FAILED_TEXT, SCREEN_FAILED_TEXT } from './navigation/screenChunks';
 
 // The root's parts (the container of the current role, the toast and alert
 // host, the sheets of the facilities) each sit inside one of these, so an
@@ -17,11 +17,18 @@ interface HostBoundaryProps {
   children: ReactNode;
 }
 
-export class HostBoundary extends Component<HostBoundaryProps, { failed: boolean; attempt: number }> {
-  override state = { failed: false, attempt: 0 };
+interface HostBoundaryState {
+  failed: boolean;
+  /** The failure was a chunk that could not be loaded (no connection), not an error of the code. */
+  loadFailed: boolean;
+  attempt: number;
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+export class HostBoundary extends Component<HostBoundaryProps, HostBoundaryState> {
+  override state: HostBoundaryState = { failed: false, loadFailed: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, loadFailed: error instanceof ChunkLoadFailure };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
@@ -33,14 +40,15 @@ export class HostBoundary extends Component<HostBoundaryProps, { failed: boolean
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     if (!this.props.retryable) return null;
+    const text = this.state.loadFailed ? LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT;
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={SCREEN_FAILED_TEXT}
+        accessibilityLabel={text}
         style={styles.failure}
         onPress={this.retry}
       >
-        <Text style={styles.failureText}>{SCREEN_FAILED_TEXT}</Text>
+        <Text style={styles.failureText}>{text}</Text>
       </TouchableOpacity>
     );
   }

@@ -1,9 +1,5 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import * as actions from './actions';
 import { tabHolding, tabSetOf } from './routeMap';
 import type { AppParamList, AppRouteName, StackParamList, StackRouteName } from './types';
 
@@ -31,6 +27,15 @@ export interface NavigationHandle {
   getState(): AnyState | undefined;
   getParent(): NavigationHandle | undefined;
   dispatch(action: Readonly<{ type: string; payload?: object; source?: string; target?: string }>): void;
+}
+
+/**
+ * What the switch's pages (sign-in, the agreement) are given. Signed out they
+ * are drawn outside any navigator, by the signed-out switch: their
+ * navigation is then the switch's alone.
+ */
+export interface SwitchPageProps {
+  navigation: NavigationHandle;
 }
 
 type ParamsOf<R extends AppRouteName> = AppParamList[R];
@@ -89,13 +94,13 @@ function openInOtherTab(
     // The tab's stack exists: a navigate into it would update a page of the
     // route already on top instead of adding one, so push onto that stack
     // and then show the tab.
-    found.tabs.dispatch({ ...StackActions.push(route, params), target: stack.key });
-    found.tabs.dispatch(CommonActions.navigate(tab.name));
+    found.tabs.dispatch({ ...actions.push(route, params), target: stack.key });
+    found.tabs.dispatch(actions.navigate(tab.name));
     return true;
   }
   found.tabs.dispatch(
     // `initial: false` keeps the tab's first page below the opened one.
-    CommonActions.navigate(tab.name, { screen: route, params, initial: false, pop }),
+    actions.navigate(tab.name, { screen: route, params, initial: false, pop }),
   );
   return true;
 }
@@ -107,10 +112,10 @@ export function pushRoute<R extends StackRouteName>(
   ...[params]: ParamArgs<R>
 ): void {
   if (holds(handle, route)) {
-    handle.dispatch(StackActions.push(route, params));
+    handle.dispatch(actions.push(route, params));
     return;
   }
-  if (!openInOtherTab(handle, route, params, false)) handle.dispatch(CommonActions.navigate(route, params));
+  if (!openInOtherTab(handle, route, params, false)) handle.dispatch(actions.navigate(route, params));
 }
 
 /** Goes to `route`: back to its page in this stack, to the tab or switch route showing it, or a new page. */
@@ -120,22 +125,22 @@ export function navigateRoute<R extends AppRouteName>(
   ...[params]: ParamArgs<R>
 ): void {
   if (holds(handle, route)) {
-    handle.dispatch(CommonActions.navigate(route, params, { pop: true }));
+    handle.dispatch(actions.navigate(route, params, { pop: true }));
     return;
   }
   // Not in this stack: another tab's stack, or else a route of the switch
   // (`LoginPage`, `UserAgreement`, the tab sets), found by bubbling up.
-  if (!openInOtherTab(handle, route, params, true)) handle.dispatch(CommonActions.navigate(route, params));
+  if (!openInOtherTab(handle, route, params, true)) handle.dispatch(actions.navigate(route, params));
 }
 
 /** Closes the top page of the page's stack. */
 export function popPage(navigation: NavigationHandle): void {
-  navigation.dispatch(StackActions.pop());
+  navigation.dispatch(actions.pop());
 }
 
 /** Closes every page above the first page of the page's stack. */
 export function popToTop(navigation: NavigationHandle): void {
-  navigation.dispatch(StackActions.popToTop());
+  navigation.dispatch(actions.popToTop());
 }
 
 export interface StackPage<R extends StackRouteName = StackRouteName> {
@@ -147,7 +152,7 @@ export interface StackPage<R extends StackRouteName = StackRouteName> {
 export function resetStack(navigation: NavigationHandle, pages: readonly StackPage[]): void {
   if (pages.length === 0) return;
   navigation.dispatch(
-    CommonActions.reset({
+    actions.reset({
       index: pages.length - 1,
       routes: pages.map(({ name, params }) => ({ name, params })),
     }),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failedChunkAddress, retryChunk, type ChunkRetryPlatform } from './chunkRetry';
+import { failedChunkAddress, retryChunk, retrySharedChunk, type ChunkRetryPlatform } from './chunkRetry';
 
 const CHUNK = 'http://127.0.0.1:8080/assets/UserMyPage-kc0eP5uK.js';
 
@@ -53,5 +53,25 @@ describe('retryChunk', () => {
     const web = platform(async () => 'unused', true);
     await expect(retryChunk(loader, new Error('offline'), 1, web)).resolves.toBe('again');
     expect(web.importAddress).not.toHaveBeenCalled();
+  });
+});
+
+describe('retrySharedChunk', () => {
+  const failure = new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
+
+  it('asks the loader again, never a copy under another address', async () => {
+    const web = platform(async () => 'copy', true);
+    await expect(retrySharedChunk(async () => 'shared', web)).resolves.toBe('shared');
+    expect(web.importAddress).not.toHaveBeenCalled();
+    expect(web.reloadPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['still out of reach: the page stays', false, 0],
+    ['served, but the browser keeps the failure: the page reloads', true, 1],
+  ])('a chunk %s', async (_name, served, reloads) => {
+    const web = platform(async () => 'copy', served);
+    await expect(retrySharedChunk(() => Promise.reject(failure), web)).rejects.toBe(failure);
+    expect(web.reloadPage).toHaveBeenCalledTimes(reloads);
   });
 });

@@ -56,3 +56,22 @@ export function retryChunk<T>(
     },
   );
 }
+
+/**
+ * The load for a retry of a chunk that other chunks import as well (the
+ * role containers hold the navigation library the tab sets share): a copy
+ * under a fresh address would be a second library beside the one they use.
+ * It asks the loader again, which fetches the chunk anew where the browser
+ * kept no failure; when it answers with the kept failure although the chunk
+ * is served, only a reload of the page brings it back.
+ */
+export function retrySharedChunk<T>(
+  loader: ChunkLoader<T>,
+  platform: ChunkRetryPlatform = webPlatform,
+): Promise<T> {
+  return loader().catch(async (error: unknown) => {
+    const address = failedChunkAddress(error);
+    if (address !== undefined && (await platform.isServed(address))) platform.reloadPage();
+    throw error;
+  });
+}

@@ -1,4 +1,5 @@
-import { CommonActions, type NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
+import { navigate } from '../../app/navigation/actions';
 import {
   BAG_CODE_MARKER,
   MACHINE_CODE_MARKER,
@@ -47,7 +48,7 @@ export function parseCodeLink(pathname: string, search: string): CodeLink | unde
 /** The action that opens a code's page in a tab set, or none where the role has no such page. */
 export function codeLinkAction(link: CodeLink, tabSet: TabSetName) {
   const open = (tab: string, screen: string, params: object) =>
-    CommonActions.navigate(tabSet, { screen: tab, params: { screen, params, initial: false } });
+    navigate(tabSet, { screen: tab, params: { screen, params, initial: false } });
   if (tabSet === 'UserAppTab') {
     return link.kind === 'machine'
       ? open('HomePageStack', 'ScanMachineCode', { macno: link.macno })

@@ -14,11 +14,12 @@ import { RootSwitch } from './navigators';
 import { openLinkedPage } from './pageLink';
 import type { SwitchRouteName, TabSetName } from '../../app/navigation/routeMap';
 
-// The three top-level containers the root chooses between. Each is the same
-// switch over `LoginPage`, `UserAppTab`, `CollectorAppTab` and
-// `UserAgreement` in its own NavigationContainer, differing only in the
-// route it starts at. A container keeps its navigation state while it is
-// shown; rendering it with a new `key` starts it afresh from its first route.
+// The containers of the two roles (a chunk of their own, see
+// lazyContainers). Each is the same switch over `LoginPage`, `UserAppTab`,
+// `CollectorAppTab` and `UserAgreement` in its own NavigationContainer,
+// differing only in the tab set it starts at: signing out shows sign-in
+// there. A container keeps its navigation state while it is shown; rendering
+// it with a new `key` starts it afresh from its first route.
 //
 // The container is React Navigation's base one: the full container adds URL
 // linking, the document title and Android's back button, none of which the
@@ -135,11 +136,6 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
   );
 }
 
-/** Signed out: starts at `LoginPage`. */
-export function AppLoginMain() {
-  return <AppContainer initialRouteName="LoginPage" />;
-}
-
 /** A household: starts at the user tabs. */
 export function UserAppTabMain() {
   return <AppContainer initialRouteName="UserAppTab" />;
@@ -149,3 +145,5 @@ export function UserAppTabMain() {
 export function CollectorAppMain() {
   return <AppContainer initialRouteName="CollectorAppTab" />;
 }
+
+export { preloadSignedIn } from './navigators';

@@ -1,10 +1,11 @@
-// The route map's public face for the root: the three containers. Each wraps
-// its own NavigationContainer, so the root renders exactly one of them, with
+// The route map's public face for the root: the three containers. The
+// signed-out one is drawn without React Navigation; the roles' each wrap
+// their own NavigationContainer, so the root renders exactly one of them, with
 // nothing of React Navigation around it (inside SafeAreaProvider and beside
 // the toast host); a new `key` shows a container afresh from its first route.
 //
-// Screens do not import from here (this module reads every screen registry):
+// Screens do not import from here (the containers read every screen registry):
 // they take helpers from ./operations and types from ./types.
 
-export { AppLoginMain, CollectorAppMain, UserAppTabMain } from './containers';
-export { preloadSignedIn } from './navigators';
+export { AppLoginMain } from './signedOut';
+export { CollectorAppMain, UserAppTabMain, preloadSignedIn } from './lazyContainers';

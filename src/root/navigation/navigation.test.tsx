@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { subscribe } from '../../app/events';
-import { AppLoginMain, CollectorAppMain, UserAppTabMain } from './index';
+import { CollectorAppMain, UserAppTabMain } from './index';
 import {
   navigateRoute,
   popPage,
@@ -292,19 +292,20 @@ describe('collector tabs', () => {
   });
 });
 
-describe('signed-out container', () => {
-  it('shows the agreement in place of sign-in, and a new key starts it afresh', async () => {
-    const { rerender } = render(<AppLoginMain key="a" />);
+describe("a role container's switch", () => {
+  it('shows sign-in, then the agreement, in place of the tabs, and signs in to the other role', async () => {
+    render(<UserAppTabMain />);
+    await waitFor(() => expect(shown('HomePage')).toBe(true));
+    act(() => navigateRoute(nav('HomePage'), 'LoginPage'));
     await waitFor(() => expect(shown('LoginPage', 'switch')).toBe(true));
+    expect(userTabBar()).toBe(false);
+
     act(() => navigateRoute(nav('LoginPage', 'switch'), 'UserAgreement'));
     await waitFor(() => expect(shown('UserAgreement', 'any')).toBe(true));
     expect(shown('LoginPage', 'switch')).toBe(false);
 
     act(() => navigateRoute(nav('UserAgreement', 'any'), 'CollectorAppTab'));
     await waitFor(() => expect(shown('MessagePage', 'collector')).toBe(true));
-
-    rerender(<AppLoginMain key="b" />);
-    await waitFor(() => expect(shown('LoginPage', 'switch')).toBe(true));
-    expect(shown('MessagePage', 'collector')).toBe(false);
+    expect(collectorTabBar()).toBe(true);
   });
 });

@@ -12,7 +12,8 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { SWITCH_PAGES, type SwitchRouteName } from '../../app/navigation/routeMap';
-import { lazyRouteComponent, preloadScreen, screenComponent } from './screenComponents';
+import { lazyRouteComponent } from './screenChunks';
+import { preloadScreen, screenComponent } from './screenComponents';
 import type { ScreenPlace } from '../../app/navigation/registry';
 
 // The top-level switch over the sign-in page, the two tab sets and the

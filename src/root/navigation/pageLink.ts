@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { navigate } from '../../app/navigation/actions';
 import { TAB_SETS, type TabSetName } from '../../app/navigation/routeMap';
 import type { Transition } from '../../app/navigation/types';
 
@@ -51,7 +51,7 @@ export function openLinkedPage(
   win.history.replaceState(win.history.state, '', pathname + search);
   const params = link.transition ? { transition: link.transition } : undefined;
   navigation.dispatch(
-    CommonActions.navigate(tabSet, {
+    navigate(tabSet, {
       screen: link.tab,
       params: { screen: link.route, params, initial: false },
     }),
