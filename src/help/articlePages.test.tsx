@@ -82,9 +82,12 @@ describe('AbountUs', () => {
     expect(documentOf('公司介绍')).toBe(paddedWrapper('......'));
     await waitFor(() => expect(documentOf('公司介绍')).toBe(paddedWrapper(company.company_desc)));
     expect(getUiState().toast).toBeNull();
-    // The logo address has arrived; the placeholder stands in until the picture has loaded.
-    const logo = screen.getByLabelText('公司标志').querySelector('img')?.getAttribute('src');
-    expect(decodeURIComponent(logo ?? '')).toBe(logoPlaceholder.uri);
+    // The logo address has arrived; the placeholder stands in until the picture has loaded
+    // (the image takes it up in the effect that follows the new address).
+    await waitFor(() => {
+      const logo = screen.getByLabelText('公司标志').querySelector('img')?.getAttribute('src');
+      expect(decodeURIComponent(logo ?? '')).toBe(logoPlaceholder.uri);
+    });
     const request = service.lastReceived(COMPANY_INFO_PATH);
     expect(fieldsOf(request)).toEqual({ token: expect.any(String), version: '1' });
   });

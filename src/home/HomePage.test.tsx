@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -11,7 +12,7 @@ import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import HomePage from './HomePage';
-import { sendHomeRequestsEarly } from './homeRequests';
+import { earlyHomeReplies, sendHomeRequestsEarly } from './homeRequests';
 import { renderStack } from '../app/navigation/testStack';
 
 const service = sandboxForEachTest('13800000001');
@@ -23,10 +24,10 @@ function shows(route: StackRouteName) {
   };
 }
 
-function showHome() {
+function showHome(home: typeof HomePage = HomePage) {
   return renderStack(
     {
-      HomePage,
+      HomePage: home,
       GuidePage: shows('GuidePage'),
       RecyclingTypePage: shows('RecyclingTypePage'),
       NearbyRecyclingPage: shows('NearbyRecyclingPage'),
@@ -95,6 +96,57 @@ describe('HomePage', () => {
       showHome();
       await waitFor(() => expect(bannerPictures().length).toBeGreaterThan(0));
       expect(preloads()).toEqual([]);
+    });
+  });
+
+  describe('after a signed-in start asked for its data', () => {
+    /** What the page's first commit put on screen. */
+    function showHomeFirstFrame() {
+      const first: { card?: boolean; banners?: number; failed?: boolean } = {};
+      function ProfiledHome(props: Parameters<typeof HomePage>[0]) {
+        return (
+          <Profiler
+            id="home"
+            onRender={(_id, phase) => {
+              if (phase !== 'mount') return;
+              first.card = screen.queryByTestId('latest-order-card') !== null;
+              first.banners = screen.queryAllByRole('button', { name: '查看活动详情' }).length;
+              first.failed = screen.queryByText('加载失败，点击重试') !== null;
+            }}
+          >
+            <HomePage {...props} />
+          </Profiler>
+        );
+      }
+      showHome(ProfiledHome);
+      return first;
+    }
+
+    it.each([
+      ['the banners and the latest delivery', false, { card: true, failed: false }],
+      ['a failed banner request: the failed list, and the delivery', true, { card: true, failed: true }],
+    ])('draws %s in its first frame, and asks for nothing again', async (_name, bannersFail, drawn) => {
+      if (bannersFail) service.sandbox.faults.set(HTTP_API.getBannerByTypeKeyName, 'code0', 1, '繁忙');
+      sendHomeRequestsEarly();
+      await waitFor(() => {
+        const { banners, orders } = earlyHomeReplies();
+        expect(banners && orders).toBeTruthy();
+      });
+      const first = showHomeFirstFrame();
+      expect(first).toMatchObject(drawn);
+      if (!bannersFail) expect(first.banners).toBeGreaterThan(0);
+      await waitFor(() => expect(screen.getByTestId('latest-order-card')).toBeTruthy());
+      expect(service.received(HTTP_API.getBannerByTypeKeyName)).toHaveLength(1);
+      expect(service.received(HTTP_API.usernewoid)).toHaveLength(1);
+    });
+
+    it('still shows the replies that come after it is drawn', async () => {
+      sendHomeRequestsEarly();
+      const first = showHomeFirstFrame();
+      expect(first).toMatchObject({ card: false, banners: 0 });
+      await screen.findByTestId('latest-order-card');
+      await waitFor(() => expect(bannerPictures().length).toBeGreaterThan(0));
+      expect(service.received(HTTP_API.getBannerByTypeKeyName)).toHaveLength(1);
     });
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { logo, messageButton } from '../ui/assets/home';
 import { Carousel } from '../ui/Carousel';
@@ -7,12 +7,12 @@ import { GuideImageView } from '../ui/GuideImageView';
 import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
-import { RefreshList } from '../ui/RefreshList';
+import { ShortRefreshList } from '../ui/ShortRefreshList';
 import { scaleHeight, useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import type { ListState } from '../ui/usePagedList';
 import { useScreenLife } from '../app/useScreenLife';
-import { requestBanners, requestOrders } from './homeRequests';
+import { earlyHomeReplies, requestBanners, requestOrders } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
 import { Toast } from '../platform/ui';
 import { OrderCard } from './OrderCard';
@@ -36,23 +36,34 @@ const LIST_STATES: Record<RefreshState, ListState> = {
   failed: 'failed',
 };
 
+const renderOrder = (order: LatestOrder) => <OrderCard order={order} />;
+const orderKey = (_order: LatestOrder, index: number) => String(index);
+
 export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const life = useScreenLife();
-  const [banaListData, setBanaListData] = useState<readonly BannerRecord[]>([]);
-  const [newOrderData, setNewOrderData] = useState<LatestOrder | null>(null);
-  const [refreshState, setRefreshState] = useState<RefreshState>('idle');
+  // Replies a signed-in start asked for and that have already come are
+  // drawn in the page's first frame; asking for them then hands over the
+  // same replies, which change nothing.
+  const [early] = useState(earlyHomeReplies);
+  const [bannerReply, setBannerReply] = useState(early.banners?.ok ? early.banners.reply : undefined);
+  const [orderReply, setOrderReply] = useState(early.orders?.ok ? early.orders.reply : undefined);
+  const [refreshState, setRefreshState] = useState<RefreshState>(
+    early.banners?.ok === false ? 'failed' : 'idle',
+  );
+  const banaListData = useMemo<readonly BannerRecord[]>(() => bannersOf(bannerReply?.data), [bannerReply]);
+  const newOrderData = useMemo(() => (orderReply ? latestOrderOf(orderReply.data) : null), [orderReply]);
 
   const requestData = useCallback(() => {
     // The refresh indicator follows the banners only.
     requestBanners(
       life.guard((reply) => {
-        setBanaListData(bannersOf(reply.data));
+        setBannerReply(reply);
         setRefreshState('idle');
       }),
       life.guard(() => setRefreshState('failed')),
     );
     requestOrders(
-      life.guard((reply: ReplyEnvelope) => setNewOrderData(latestOrderOf(reply.data))),
+      life.guard((reply: ReplyEnvelope) => setOrderReply(reply)),
       () => undefined,
     );
   }, [life]);
@@ -118,7 +129,7 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     </View>
   );
 
-  const rows = newOrderData ? [newOrderData] : [];
+  const rows = useMemo(() => (newOrderData ? [newOrderData] : []), [newOrderData]);
 
   return (
     <PageFrame
@@ -137,13 +148,13 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     >
       {renderLoopPage()}
       <ServiceEntries didClickButtonCallback={didClickTestButtonCallBack} />
-      <RefreshList
+      <ShortRefreshList
         accessibilityLabel="最近订单"
         listState={LIST_STATES[refreshState]}
         onHeaderRefresh={onHeaderRefresh}
         data={rows}
-        keyExtractor={(_order, index) => String(index)}
-        renderItem={({ item }) => <OrderCard order={item} />}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
         emptyView={<GuideImageView />}
         style={styles.list}
       />

@@ -1,13 +1,12 @@
-import type { LatLng } from '../platform/mapView';
 import { APIManager } from '../service/APIManager';
-import { sendEarly, takeEarlyReply } from '../service/earlyReplies';
+import { earlyOutcome, sendEarly, takeEarlyReply, type Outcome } from '../service/earlyReplies';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
 import { preloadFirstBanner } from './banners';
-import type { DoorToDoorForm } from './doorToDoor';
 
-// The requests of the home tab's screens; a pickup's own requests are in
-// bagPickup.ts. Replies are read by the tolerant readers beside each screen.
+// The home page's requests, which a household's signed-in start sends from
+// the entry, so this module is part of the first screen: the other pages of
+// the home tab ask through pageRequests.ts, loaded with them. Replies are read
+// by the tolerant readers beside each screen.
 
 type Success = SuccessHandler<ReplyEnvelope>;
 
@@ -21,83 +20,35 @@ const sendBanners = (onSuccess: Success, onFailure: FailureHandler) =>
 const sendOrders = (onSuccess: Success, onFailure: FailureHandler) =>
   api().queryUserOrderList(onSuccess, onFailure);
 
+const EARLY_BANNERS = 'homeBanners';
+const EARLY_ORDERS = 'homeOrders';
+
 /** The home page's banners (the reply a signed-in start asked for, when it is waiting). */
 export function requestBanners(onSuccess: Success, onFailure: FailureHandler): void {
-  (takeEarlyReply('homeBanners') ?? sendBanners)(onSuccess, onFailure);
+  (takeEarlyReply(EARLY_BANNERS) ?? sendBanners)(onSuccess, onFailure);
 }
 
 /** The household's orders, of which the home page shows the latest. */
 export function requestOrders(onSuccess: Success, onFailure: FailureHandler): void {
-  (takeEarlyReply('homeOrders') ?? sendOrders)(onSuccess, onFailure);
+  (takeEarlyReply(EARLY_ORDERS) ?? sendOrders)(onSuccess, onFailure);
 }
 
 /** A household's signed-in start asks for the home page's data while the page's code loads. */
 export function sendHomeRequestsEarly(): void {
-  sendEarly('homeBanners', sendBanners);
-  sendEarly('homeOrders', sendOrders);
+  sendEarly(EARLY_BANNERS, sendBanners);
+  sendEarly(EARLY_ORDERS, sendOrders);
 }
 
-/** A banner's page; its `data` is the page itself. */
-export function requestBannerPage(id: string | number, onSuccess: Success, onFailure: FailureHandler): void {
-  api().requestHomeIntroduction({ HTTP_API: HTTP_API.getBannerInfo, id }, onSuccess, onFailure);
+export interface EarlyHomeReplies {
+  banners?: Outcome;
+  orders?: Outcome;
 }
 
-/** The guide: the articles named "help", of which the page shows the first. */
-export function requestGuideArticles(onSuccess: Success, onFailure: FailureHandler): void {
-  api().requestHomeIntroduction(
-    { HTTP_API: HTTP_API.getArticleByTypeKeyName, keyname: 'help' },
-    onSuccess,
-    onFailure,
-  );
-}
-
-/** The news articles. */
-export function requestNews(onSuccess: Success, onFailure: FailureHandler): void {
-  api().requestHelpCenter(
-    { HTTP_API: HTTP_API.getArticleByTypeKeyName, keyname: 'news' },
-    onSuccess,
-    onFailure,
-  );
-}
-
-/** The machines near a position. */
-export function requestNearbyMachines(location: LatLng, onSuccess: Success, onFailure: FailureHandler): void {
-  api().queryRecyclingDeviceList(
-    { HTTP_API: HTTP_API.getfjDevice, lat: String(location.latitude), lng: String(location.longitude) },
-    onSuccess,
-    onFailure,
-  );
-}
-
-/** A door-to-door collection request. */
-export function requestDoorToDoor(form: DoorToDoorForm, onSuccess: Success, onFailure: FailureHandler): void {
-  api().requestMyWallet({ HTTP_API: HTTP_API.submitnoticeapply, ...form }, onSuccess, onFailure);
-}
-
-/** Binds a scanned bag number to the household. */
-export function requestBindBag(num: string, onSuccess: Success, onFailure: FailureHandler): void {
-  api().bindBag({ HTTP_API: HTTP_API.configBag, num }, onSuccess, onFailure);
-}
-
-/** The recycling bag's picture and description. */
-export function requestBagIntroduction(onSuccess: Success, onFailure: FailureHandler): void {
-  api().requestBagIntroduceData({ HTTP_API: HTTP_API.bagDetails }, onSuccess, onFailure);
-}
-
-/** The recycling categories. */
-export function requestRecyclingTypes(onSuccess: Success, onFailure: FailureHandler): void {
-  api().queryRecyclingBigTypeList({ HTTP_API: HTTP_API.gettypelist }, onSuccess, onFailure);
-}
-
-/** The sub-types of one category. */
-export function requestRecyclingSubTypes(
-  typeID: string,
-  onSuccess: Success,
-  onFailure: FailureHandler,
-): void {
-  api().queryRecyclingSmallTypeList(
-    { HTTP_API: HTTP_API.getsontypelist, type_id: typeID },
-    onSuccess,
-    onFailure,
-  );
+/**
+ * The home page's replies that a signed-in start asked for, as far as they
+ * have come: the page draws its first frame with them. `requestBanners` and
+ * `requestOrders` still hand them over (the same replies) when the page asks.
+ */
+export function earlyHomeReplies(): EarlyHomeReplies {
+  return { banners: earlyOutcome(EARLY_BANNERS), orders: earlyOutcome(EARLY_ORDERS) };
 }

@@ -1,6 +1,6 @@
 import { lazy, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { AreaPickerHost } from '../platform/areaPicker/AreaPickerHost';
 import { whenIdle } from '../platform/idle';
 import { SplashScreen } from '../platform/splash';
@@ -48,6 +48,20 @@ function subscribeDownloadProgress(): void {
   if (progressSubscribed) return;
   progressSubscribed = true;
   subscribe('LOAD_PROGRESS', (progress) => Toast.info(`当前下载进度：${progress}`, PROGRESS_TOAST_SECONDS));
+}
+
+/**
+ * What the root draws with before the safe-area insets are measured: in a
+ * browser the window and no insets (a page is rarely drawn under a notch).
+ * Without them the provider draws nothing until its first measure, a commit
+ * later; where the measure finds insets, the pages take them then.
+ */
+function startMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
 }
 
 export interface AppRootProps {
@@ -112,6 +126,7 @@ export function AppRoot({ restored }: AppRootProps) {
   }, []);
 
   const offline = useOffline();
+  const [initialMetrics] = useState(startMetrics);
 
   let container;
   if (!session.isLogin) container = <AppLoginMain key={`signed-out-${signedOutKey}`} />;
@@ -119,7 +134,7 @@ export function AppRoot({ restored }: AppRootProps) {
   else container = <UserAppTabMain />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root}>
         <HostBoundary name="The offline banner">
           <OfflineBanner offline={offline} />

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIManager } from './APIManager';
-import { EARLY_REPLY_KEPT_MS, forgetEarlyReplies, sendEarly, takeEarlyReply } from './earlyReplies';
+import {
+  EARLY_REPLY_KEPT_MS,
+  earlyOutcome,
+  forgetEarlyReplies,
+  sendEarly,
+  takeEarlyReply,
+} from './earlyReplies';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from './envelope';
 
 /** A request whose reply the test gives when it likes. */
@@ -38,6 +44,18 @@ describe('replies asked for early', () => {
     expect(send).toHaveBeenCalledTimes(1);
     // Taken once: a second screen (or a refresh) asks for itself.
     expect(takeEarlyReply('k')).toBeUndefined();
+  });
+
+  it('show how they ended, once they have, without being taken', () => {
+    const { sent, send } = pendingRequest();
+    sendEarly('k', send);
+    expect(earlyOutcome('k')).toBeUndefined();
+    sent.onSuccess?.(REPLY);
+    expect(earlyOutcome('k')).toEqual({ ok: true, reply: REPLY });
+    const onSuccess = vi.fn();
+    takeEarlyReply('k')?.(onSuccess, vi.fn());
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith(REPLY);
+    expect(earlyOutcome('k')).toBeUndefined();
   });
 
   it('hand a failure to the failure handler', () => {

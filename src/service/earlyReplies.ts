@@ -9,7 +9,8 @@ import type { FailureHandler, FailureReport, ReplyEnvelope, SuccessHandler } fro
 
 type Send = (onSuccess: SuccessHandler<ReplyEnvelope>, onFailure: FailureHandler) => void;
 
-type Outcome = { ok: true; reply: ReplyEnvelope } | { ok: false; failure: FailureReport };
+/** How a request ended: its reply, or the failure its failure handler was given. */
+export type Outcome = { ok: true; reply: ReplyEnvelope } | { ok: false; failure: FailureReport };
 
 interface Early {
   outcome?: Outcome;
@@ -62,6 +63,15 @@ export function takeEarlyReply(key: string): Send | undefined {
     if (entry.outcome) deliver(entry.outcome, { onSuccess, onFailure });
     else entry.waiting = { onSuccess, onFailure };
   };
+}
+
+/**
+ * How the request under `key` sent early ended, when it has: a screen draws
+ * its first frame with it. The reply stays for `takeEarlyReply`, which
+ * then hands the screen the same reply.
+ */
+export function earlyOutcome(key: string): Outcome | undefined {
+  return early.get(key)?.outcome;
 }
 
 /** Drops every reply not yet taken: the session they were asked for is over. */

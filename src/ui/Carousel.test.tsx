@@ -9,6 +9,7 @@ import {
   turnedIndex,
   type CarouselHandle,
 } from './Carousel';
+import { IDLE_LIMIT_MS } from '../platform/idle';
 
 const PAGES = ['一', '二', '三'];
 
@@ -90,8 +91,27 @@ describe('Carousel', () => {
     expect(held.onIndexChange).not.toHaveBeenCalled();
   });
 
-  it('shows the original page, never its copy, to assistive technology', () => {
+  it('draws only the page in view at first, the others once the browser is idle', async () => {
     renderCarousel({ autoplay: false });
+    expect(screen.getAllByText(/第.页/).map((node) => node.textContent)).toEqual(['第一页']);
+    await settle(IDLE_LIMIT_MS);
+    expect(screen.getAllByText(/第.页/)).toHaveLength(PAGES.length + 2);
+  });
+
+  it('draws the other pages at once when turned before the browser is idle', () => {
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    try {
+      const { ref } = renderCarousel({ autoplay: false });
+      act(() => ref.current?.next());
+      expect(screen.getAllByText(/第.页/)).toHaveLength(PAGES.length + 2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows the original page, never its copy, to assistive technology', async () => {
+    renderCarousel({ autoplay: false });
+    await settle(IDLE_LIMIT_MS);
     const visible = screen.getAllByText(/第.页/).filter((node) => !node.closest('[aria-hidden="true"]'));
     expect(visible.map((node) => node.textContent)).toEqual(['第一页']);
     expect(screen.getAllByText('第三页')).toHaveLength(2); // the page and its copy before the first

@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from './theme';
+import { whenIdle } from '../platform/idle';
 import { setInert } from '../platform/inert';
 
 // A page carousel: one page of the given width in view at a time, swiped by
@@ -25,6 +26,11 @@ import { setInert } from '../platform/inert';
 // With loop on, the strip holds a copy of the last page before the first and
 // of the first after the last; moving onto a copy jumps to its original when
 // the move ends, so paging never runs out.
+//
+// Only the page in view is drawn with the carousel; the others (and the
+// copies) follow once the browser is idle, or at once when the carousel is
+// turned or dragged, so a page opening with a carousel draws one picture in
+// its first frame, not all of them.
 
 /** Default time between two automatic turns, in ms. */
 export const CAROUSEL_AUTOPLAY_MS = 4000;
@@ -94,6 +100,12 @@ export function Carousel<T>({
   const slotRef = useRef(lead);
   const turningRef = useRef(false);
   const [autoplayRound, setAutoplayRound] = useState(0);
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  const drawOthers = useCallback(() => setOthersDrawn(true), []);
+  useEffect(
+    () => (othersDrawn || !pages ? undefined : whenIdle(drawOthers)),
+    [othersDrawn, pages, drawOthers],
+  );
   const live = useRef({ width, count, wraps, lead, onIndexChange });
   useEffect(() => {
     live.current = { width, count, wraps, lead, onIndexChange };
@@ -112,6 +124,7 @@ export function Carousel<T>({
     (delta: number) => {
       const { width: w, count: n, wraps: wrap, lead: l } = live.current;
       if (n <= 1 || turningRef.current) return;
+      drawOthers();
       const from = slotRef.current - l;
       if (!wrap && (from + delta < 0 || from + delta > n - 1)) {
         // Held at an end: spring back.
@@ -140,7 +153,7 @@ export function Carousel<T>({
         live.current.onIndexChange?.(landed);
       });
     },
-    [offset],
+    [offset, drawOthers],
   );
 
   useImperativeHandle(
@@ -168,6 +181,7 @@ export function Carousel<T>({
           live.current.count > 1 && Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
         onPanResponderGrant: () => {
           offset.stopAnimation();
+          drawOthers();
           setDragging(true);
         },
         onPanResponderMove: (_event, gesture) => {
@@ -188,7 +202,7 @@ export function Carousel<T>({
           turn(0);
         },
       }),
-    [offset, turn],
+    [offset, turn, drawOthers],
   );
 
   // One automatic turn per interval; any turn by hand starts the interval again.
@@ -224,7 +238,7 @@ export function Carousel<T>({
             aria-hidden={copy || i !== index}
             ref={(node) => setInert(node, copy || i !== index)}
           >
-            {renderItem(item, i)}
+            {othersDrawn || (!copy && i === index) ? renderItem(item, i) : null}
           </View>
         ))}
       </Animated.View>

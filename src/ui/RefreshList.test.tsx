@@ -11,6 +11,7 @@ import {
   type RefreshListProps,
 } from './RefreshList';
 import type { ListState } from './usePagedList';
+import { drag, touch } from './testTouches';
 
 const ROWS = ['甲', '乙', '丙'];
 
@@ -31,31 +32,6 @@ function renderList(props: Partial<RefreshListProps<string>> = {}) {
   );
   const node = screen.getByTestId('list');
   return { ...utils, node, onHeaderRefresh, onFooterRefresh };
-}
-
-function touch(node: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', y?: number) {
-  const event = new TouchEvent(type, { bubbles: true, cancelable: true });
-  const point = { clientY: y ?? 0, clientX: 100, pageY: y ?? 0, pageX: 100, identifier: 0, force: 1 };
-  Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [point] });
-  Object.defineProperty(event, 'changedTouches', { value: [point] });
-  act(() => {
-    node.dispatchEvent(event);
-  });
-  return event;
-}
-
-function drag(
-  node: HTMLElement,
-  from: number,
-  to: number,
-  finish: 'touchend' | 'touchcancel' | null = 'touchend',
-) {
-  touch(node, 'touchstart', from);
-  const steps = 5;
-  let last: TouchEvent | null = null;
-  for (let i = 1; i <= steps; i++) last = touch(node, 'touchmove', from + ((to - from) * i) / steps);
-  if (finish) touch(node, finish);
-  return last;
 }
 
 describe('RefreshList rows and empty view', () => {

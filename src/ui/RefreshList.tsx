@@ -1,20 +1,24 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   FlatList,
   Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
 } from 'react-native';
-import { EmptyDataView } from './EmptyDataView';
+import {
+  EmptyListView,
+  ListFoot,
+  ListHead,
+  listStyles,
+  usePullGesture,
+  useRetryOfLastLoad,
+} from './refreshParts';
 import { useChangeOnlyState } from './useChangeOnlyState';
-import { colors, sizes } from './theme';
 import type { ListState } from './usePagedList';
+
+export { FOOT_TEXTS, HEAD_TEXTS, PULL_THRESHOLD, pullDistance } from './refreshParts';
 
 // A list with pull-down refresh at its head and load-more at its foot, drawn
 // from one list state (see usePagedList). The platform's refresh control does
@@ -33,28 +37,6 @@ import type { ListState } from './usePagedList';
 // in place of the empty view: a failure is not an empty list. Nor is a list
 // still waiting for its first reply: it shows that it is loading, by the
 // head's spinner when it loads by pull-down, else by the loading foot.
-
-export const HEAD_TEXTS = {
-  pull: '下拉刷新',
-  release: '释放立即刷新',
-  refreshing: '正在刷新...',
-} as const;
-
-export const FOOT_TEXTS = {
-  refreshing: '加载中...',
-  noMoreData: '没有更多数据了',
-  failed: '加载失败，点击重试',
-} as const;
-
-/** Pull distance (after resistance) at which letting go refreshes. */
-export const PULL_THRESHOLD = 60;
-/** Height of the head while it refreshes. */
-const HEAD_HEIGHT = 50;
-const MAX_PULL = 120;
-/** The drag moves the head by half its length. */
-const RESISTANCE = 0.5;
-/** A drag shorter than this is still a tap. */
-const DRAG_SLOP = 5;
 
 // How much the list renders, tuned on a slow phone (4× CPU at 360×640): a
 // card row costs several milliseconds to draw there, so rows are added two
@@ -161,94 +143,6 @@ function useRowLayout<Row>(
   }, [data, rowHeight, listWidth]);
 }
 
-interface PullTracking {
-  startY: number;
-  pulling: boolean;
-  distance: number;
-}
-
-/** The head's height for a drag of `dy` points: half the drag, at most MAX_PULL. */
-export function pullDistance(dy: number): number {
-  return Math.max(0, Math.min(MAX_PULL, dy * RESISTANCE));
-}
-
-/** Reads the pull gesture off the scroll view's DOM node and reports the head's height. */
-function usePullGesture(getNode: () => HTMLElement | null, enabled: boolean, onRelease: () => void): number {
-  const [distance, setDistance] = useState(0);
-  const releaseRef = useRef(onRelease);
-  useEffect(() => {
-    releaseRef.current = onRelease;
-  });
-
-  useEffect(() => {
-    const node = getNode();
-    if (!node || !enabled) return undefined;
-    // Keep the browser's own overscroll (and its page reload on pull) out of the gesture.
-    node.style.overscrollBehaviorY = 'contain';
-    let tracking: PullTracking | null = null;
-
-    const start = (event: TouchEvent) => {
-      tracking =
-        node.scrollTop <= 0 && event.touches.length === 1
-          ? { startY: event.touches[0].clientY, pulling: false, distance: 0 }
-          : null;
-    };
-    const move = (event: TouchEvent) => {
-      if (!tracking || event.touches.length !== 1) return;
-      const dy = event.touches[0].clientY - tracking.startY;
-      if (!tracking.pulling) {
-        if (dy < 0) {
-          tracking = null; // scrolling the rows up: not a pull
-          return;
-        }
-        if (dy < DRAG_SLOP || node.scrollTop > 0) return;
-        tracking.pulling = true;
-      }
-      if (event.cancelable) event.preventDefault();
-      tracking.distance = pullDistance(dy);
-      setDistance(tracking.distance);
-    };
-    const end = (event: TouchEvent) => {
-      const finished = tracking;
-      tracking = null;
-      if (!finished?.pulling) return;
-      setDistance(0);
-      if (event.type === 'touchend' && finished.distance >= PULL_THRESHOLD) releaseRef.current();
-    };
-
-    node.addEventListener('touchstart', start, { passive: true });
-    node.addEventListener('touchmove', move, { passive: false });
-    node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
-    return () => {
-      node.removeEventListener('touchstart', start);
-      node.removeEventListener('touchmove', move);
-      node.removeEventListener('touchend', end);
-      node.removeEventListener('touchcancel', end);
-    };
-  }, [getNode, enabled]);
-
-  return enabled ? distance : 0;
-}
-
-function ListHead({ distance, refreshing }: { distance: number; refreshing: boolean }) {
-  if (!refreshing && distance <= 0) return null;
-  const text = refreshing
-    ? HEAD_TEXTS.refreshing
-    : distance >= PULL_THRESHOLD
-      ? HEAD_TEXTS.release
-      : HEAD_TEXTS.pull;
-  return (
-    <View
-      style={[styles.head, { height: refreshing ? Math.max(distance, HEAD_HEIGHT) : distance }]}
-      testID="refresh-list-head"
-    >
-      {refreshing ? <ActivityIndicator size="small" color={colors.textLight} style={styles.spinner} /> : null}
-      <Text style={styles.stateText}>{text}</Text>
-    </View>
-  );
-}
-
 /** Whether this platform can tell when the foot is on screen. */
 function canWatchFoot(): boolean {
   return Platform.OS === 'web' && typeof IntersectionObserver !== 'undefined';
@@ -277,65 +171,6 @@ function useFootSentinel(watching: boolean, generation: string, onVisible: () =>
   return sentinel;
 }
 
-function FailedView({ onRetry }: { onRetry?: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={FOOT_TEXTS.failed}
-      style={styles.failedView}
-      onPress={onRetry}
-      disabled={!onRetry}
-      testID="refresh-list-failed"
-    >
-      <Text style={styles.stateText}>{FOOT_TEXTS.failed}</Text>
-    </TouchableOpacity>
-  );
-}
-
-function LoadingFoot() {
-  return (
-    <View style={styles.foot} testID="refresh-list-loading">
-      <ActivityIndicator size="small" color={colors.textLight} style={styles.spinner} />
-      <Text style={styles.stateText}>{FOOT_TEXTS.refreshing}</Text>
-    </View>
-  );
-}
-
-function ListFoot({
-  listState,
-  onRetry,
-  sentinel,
-}: {
-  listState: ListState;
-  onRetry?: () => void;
-  sentinel: RefObject<View | null>;
-}) {
-  switch (listState) {
-    case 'footRefreshing':
-      return <LoadingFoot />;
-    case 'noMoreData':
-      return (
-        <View style={styles.foot}>
-          <Text style={styles.stateText}>{FOOT_TEXTS.noMoreData}</Text>
-        </View>
-      );
-    case 'failed':
-      return (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={FOOT_TEXTS.failed}
-          style={styles.foot}
-          onPress={onRetry}
-          disabled={!onRetry}
-        >
-          <Text style={styles.stateText}>{FOOT_TEXTS.failed}</Text>
-        </TouchableOpacity>
-      );
-    default:
-      return <View ref={sentinel} style={styles.footIdle} testID="refresh-list-foot" />;
-  }
-}
-
 export function RefreshList<Row>({
   listState,
   onHeaderRefresh,
@@ -351,11 +186,7 @@ export function RefreshList<Row>({
   const listRef = useRef<FlatList<Row>>(null);
   const rowCount = data?.length ?? 0;
 
-  // A failure is retried the way it happened: a failed pull-down pulls again,
-  // a failed load-more loads the next page again.
-  const lastLoadRef = useRef<'head' | 'foot'>('head');
-  if (listState === 'headRefreshing') lastLoadRef.current = 'head';
-  if (listState === 'footRefreshing') lastLoadRef.current = 'foot';
+  const retry = useRetryOfLastLoad(listState, onHeaderRefresh, onFooterRefresh);
 
   const getNode = useCallback((): HTMLElement | null => {
     const node: unknown = listRef.current?.getScrollableNode();
@@ -377,22 +208,15 @@ export function RefreshList<Row>({
     onEndReached,
   );
 
-  const retry = lastLoadRef.current === 'head' ? onHeaderRefresh : onFooterRefresh;
-
   const footer = rowCount > 0 ? <ListFoot listState={listState} onRetry={retry} sentinel={sentinel} /> : null;
-  const empty =
-    listState === 'failed' ? (
-      <FailedView onRetry={onRetry ?? onHeaderRefresh} />
-    ) : awaitingFirstReply ? (
-      // The head already spins while a pull-down loads.
-      refreshing ? null : (
-        <LoadingFoot />
-      )
-    ) : emptyView === undefined ? (
-      <EmptyDataView />
-    ) : (
-      emptyView
-    );
+  const empty = (
+    <EmptyListView
+      listState={listState}
+      awaitingFirstReply={awaitingFirstReply}
+      emptyView={emptyView}
+      onRetry={onRetry ?? onHeaderRefresh}
+    />
+  );
   // Heights from the data need the list's width: the window's until the list is laid out.
   // Layouts come often with the same width: only a new one is an update.
   const [listWidth, setListWidth] = useChangeOnlyState(() => Dimensions.get('window').width);
@@ -404,12 +228,12 @@ export function RefreshList<Row>({
   const getItemLayout = useRowLayout(data, rowHeight, listWidth);
 
   return (
-    <View style={[styles.container, style]} onLayout={widthMatters ? onContainerLayout : undefined}>
+    <View style={[listStyles.container, style]} onLayout={widthMatters ? onContainerLayout : undefined}>
       <ListHead distance={distance} refreshing={refreshing} />
       <FlatList
         ref={listRef}
         data={data}
-        style={styles.list}
+        style={listStyles.list}
         // Rows that are not pressable still scroll with the keyboard; a list
         // that takes the focus is a region its screen names (accessibilityLabel).
         focusable
@@ -425,41 +249,3 @@ export function RefreshList<Row>({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    overflow: 'hidden',
-  },
-  list: {
-    flex: 1,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingBottom: 15,
-    overflow: 'hidden',
-  },
-  foot: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footIdle: {
-    height: 10,
-  },
-  failedView: {
-    paddingVertical: 120,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: {
-    marginRight: 8,
-  },
-  stateText: {
-    fontSize: sizes.smallFontSize,
-    color: colors.textLight,
-  },
-});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import ImageLoader, { ImageUriCache } from './index';
+import ImageLoader, { ImageUriCache, markFetched } from './index';
 
 // The loader the web Image draws through: each load is a picture element
 // until it finishes or is aborted, and the size and prefetch helpers read it.
@@ -45,6 +45,19 @@ describe('image loader', () => {
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
     expect(FakeImage.made[0].src).toBe('https://example.test/a.png');
     expect(failed).not.toHaveBeenCalled();
+  });
+
+  it('reports a picture already at hand loaded at once, fetching nothing', () => {
+    vi.stubGlobal('Image', FakeImage);
+    const remote = 'https://example.test/fetched.png';
+    markFetched(remote);
+    for (const uri of [remote, 'data:image/svg+xml;utf8,<svg/>']) {
+      const loaded = vi.fn();
+      ImageLoader.load(uri, loaded, vi.fn());
+      expect(loaded).toHaveBeenCalledTimes(1);
+    }
+    expect(FakeImage.made).toHaveLength(0);
+    expect(ImageUriCache._entries.get(remote)?.refCount).toBe(0);
   });
 
   it('gives a picture’s natural size, or the failure', () => {

@@ -52,8 +52,35 @@ export class ImageUriCache {
   }
 }
 
+/** The picture at `uri` counts as fetched from now on (an image then draws it at once), yet nothing holds it. */
+export function markFetched(uri: string): void {
+  ImageUriCache.add(uri);
+  ImageUriCache.remove(uri);
+}
+
 let lastId = 0;
 const requests = new Map<number, HTMLImageElement>();
+
+/** Fetches and decodes the picture at `uri`; the request is kept under the number returned. */
+function fetchPicture(
+  uri: string,
+  onLoad: (event: { nativeEvent: Event }) => void,
+  onError: () => void,
+): number {
+  lastId += 1;
+  const id = lastId;
+  const image = new window.Image();
+  image.onerror = onError;
+  image.onload = (event) => {
+    // Decoded off the main thread before the picture is shown.
+    const onDecode = () => onLoad({ nativeEvent: event });
+    if (typeof image.decode === 'function') image.decode().then(onDecode, onDecode);
+    else setTimeout(onDecode, 0);
+  };
+  image.src = uri;
+  requests.set(id, image);
+  return id;
+}
 
 const ImageLoader = {
   abort(requestId: number): void {
@@ -67,7 +94,7 @@ const ImageLoader = {
   getSize(uri: string, success: (width: number, height: number) => void, failure?: () => void): void {
     let complete = false;
     const interval = setInterval(callback, 16);
-    const requestId = ImageLoader.load(uri, callback, errorCallback);
+    const requestId = fetchPicture(uri, callback, errorCallback);
     function callback() {
       const image = requests.get(requestId);
       if (image && image.naturalHeight && image.naturalWidth) {
@@ -91,18 +118,15 @@ const ImageLoader = {
   },
 
   load(uri: string, onLoad: (event: { nativeEvent: Event }) => void, onError: () => void): number {
-    lastId += 1;
-    const image = new window.Image();
-    image.onerror = onError;
-    image.onload = (event) => {
-      // Decoded off the main thread before the picture is shown.
-      const onDecode = () => onLoad({ nativeEvent: event });
-      if (typeof image.decode === 'function') image.decode().then(onDecode, onDecode);
-      else setTimeout(onDecode, 0);
-    };
-    image.src = uri;
-    requests.set(lastId, image);
-    return lastId;
+    // A picture already at hand (a data picture, one fetched before) is
+    // reported loaded at once: the image that asks for it in its first
+    // effect then draws no second time for the load.
+    if (ImageUriCache.has(uri)) {
+      lastId += 1;
+      onLoad({ nativeEvent: new Event('load') });
+      return lastId;
+    }
+    return fetchPicture(uri, onLoad, onError);
   },
 
   prefetch(uri: string): Promise<void> {
@@ -110,9 +134,7 @@ const ImageLoader = {
       ImageLoader.load(
         uri,
         () => {
-          // Known as fetched at once, yet held by nothing.
-          ImageUriCache.add(uri);
-          ImageUriCache.remove(uri);
+          markFetched(uri);
           resolve();
         },
         reject,

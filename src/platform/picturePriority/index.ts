@@ -1,7 +1,10 @@
 // Asks the browser to fetch a picture ahead of the page's other pictures: for
 // the one a page shows largest as it opens (the first banner), which the
 // image component would otherwise fetch at the low priority of any picture.
-// The component's own load of the same address then takes the fetched copy.
+// Once fetched, the picture counts as at hand, so that an image showing it
+// draws it in its first frame and takes the fetched copy.
+
+import { markFetched } from '../imageLoader';
 
 /** Starts fetching the picture at `address` at high priority, once per address. */
 export function preloadPicture(address: string): void {
@@ -14,5 +17,6 @@ export function preloadPicture(address: string): void {
   link.setAttribute('as', 'image');
   link.setAttribute('href', address);
   link.setAttribute('fetchpriority', 'high');
+  link.addEventListener('load', () => markFetched(address), { once: true });
   doc.head.appendChild(link);
 }
