@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { COMPANY_INFO_PATH, HTTP_API } from '../src/service/routes';
 import { articleFrame, pictureFit, recordHandedLinks } from './support/articles';
 import { COLLECTOR_PHONE, expect, HOUSEHOLD_PHONE, restoreSession, test } from './support/fixtures';
+import { shownText } from './support/locators';
 
 // Looking for help: the common questions of one's role, an answer, the
 // service hotline, and who runs the service.
@@ -86,7 +87,8 @@ test('a household reads who runs the service, and a failed load keeps the first 
   await page.goto('/');
   await tab(page, '我的').tap();
   await page.getByRole('button', { name: '关于我们' }).tap();
-  await expect(page.getByText('关于我们', { exact: true })).toBeVisible();
+  // The personal centre's own "关于我们" row stays beneath, hidden from the reader.
+  await expect(shownText(page, '关于我们')).toBeVisible();
   const description = articleFrame(page, '公司介绍');
   await expect(description.locator('p').first()).toContainText('杭州绿藤环保科技有限公司');
   await expect(page.getByText('Verdanta', { exact: true })).toBeVisible();
