@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import { navigate } from '../app/navigation/actions';
 import { scanButton } from '../ui/assets/sao';
 import { scaleSize as designScale, setSpText } from '../ui/DesignScale';
 import { dropHeld, emitOrHold, subscribe } from '../app/events';
@@ -164,7 +164,7 @@ export function renderScanTabBar(props: BottomTabBarProps, hidden = false): Reac
       data: { behavior: { scrollToTop: focused, popToTop: focused } },
     });
     if (!focused && !event.defaultPrevented) {
-      navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+      navigation.dispatch({ ...navigate(route.name, route.params), target: state.key });
     }
   };
 

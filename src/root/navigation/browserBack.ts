@@ -1,4 +1,5 @@
-import { StackActions, type NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
+import { pop } from '../../app/navigation/actions';
 import { focusedStack } from './focusedStack';
 
 // The browser's back (and a phone browser's back gesture) closes the top page
@@ -113,7 +114,7 @@ export function attachBrowserBack(navigation: BackKeyNavigation, win: Window = w
     }
     const stack = back ? aboveFirst() : undefined;
     // The pop's state change puts a guard back on when a page remains above the first.
-    if (stack) navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+    if (stack) navigation.dispatch({ ...pop(), target: stack.key });
     else syncLater();
   };
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  StackActions,
   StackRouter,
   createNavigatorFactory,
   useNavigationBuilder,
@@ -14,6 +13,7 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
+import { popToTop } from '../../app/navigation/actions';
 import type { StackNavigationEventMap } from '@react-navigation/stack';
 import { CardMotion, ENTER_MS, EXIT_MS, type CardMotionKind, type CardPhase } from './cardMotion';
 
@@ -199,7 +199,7 @@ function BrowserStackView({
             event.data?.behavior?.popToTop !== false &&
             !event.defaultPrevented
           )
-            navigation.dispatch({ ...StackActions.popToTop(), target: current.key });
+            navigation.dispatch({ ...popToTop(), target: current.key });
         });
       }),
     [navigation],

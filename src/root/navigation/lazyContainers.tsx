@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { retrySharedChunk } from './chunkRetry';
-import { BlankPage, ChunkLoadFailure } from './screenChunks';
+import { BlankPage, ChunkLoadFailure, arrivedModule, loadModule } from './screenChunks';
 
 // The role containers (React Navigation's container, the switch and, through
 // them, the tab sets) are a chunk of their own: the sign-in page is drawn
@@ -8,33 +8,14 @@ import { BlankPage, ChunkLoadFailure } from './screenChunks';
 // page's start script preloads it), and signed out it is fetched once the
 // sign-in page is idle, so that signing in finds it there.
 
-type Containers = typeof import('./containers');
-
-let loaded: Containers | undefined;
-let loading: Promise<Containers> | undefined;
-let attempts = 0;
-
 const load = () => import('./containers');
 
-/** The containers' chunk: at once when it has arrived; a load after a failure asks for it anew. */
-export function loadContainers(): Promise<Containers> {
-  if (loaded) return Promise.resolve(loaded);
-  if (!loading) {
-    const attempt = attempts;
-    attempts += 1;
-    loading = (attempt === 0 ? load() : retrySharedChunk(load)).then(
-      (module) => {
-        loaded = module;
-        loading = undefined;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-  }
-  return loading;
+/**
+ * The containers' chunk: at once when it has arrived. A load after a failure
+ * asks for it at its own address again (see `retrySharedChunk`).
+ */
+export function loadContainers() {
+  return loadModule(load, (loader) => retrySharedChunk(loader));
 }
 
 /** Starts loading a role's tabs and first page (with the containers they are drawn in). */
@@ -53,7 +34,7 @@ type ContainerName = 'UserAppTabMain' | 'CollectorAppMain';
  * the root's boundary, whose retry draws this anew and so loads it again.
  */
 function LazyContainer({ name }: { name: ContainerName }) {
-  const [containers, setContainers] = useState(loaded);
+  const [containers, setContainers] = useState(() => arrivedModule(load));
   const [failure, setFailure] = useState<unknown>();
   useEffect(() => {
     if (containers) return undefined;

@@ -102,52 +102,65 @@ export const SCREEN_FAILED_TEXT = '页面出错了，点击重试';
 
 export type Loader = () => Promise<{ default: RouteComponent }>;
 
-interface ChunkState {
-  /** The screen, once its chunk has arrived. */
-  component?: RouteComponent;
+/** How a chunk is asked for again after a failed load (`retryChunk` unless said otherwise). */
+export type ChunkRetry<T> = (loader: () => Promise<T>, lastFailure: unknown, attempt: number) => Promise<T>;
+
+interface ModuleLoad<T> {
+  /** The module, once its chunk has arrived. */
+  module?: T;
   /** The load under way, shared by a preload and a first show. */
-  loading?: Promise<RouteComponent>;
+  loading?: Promise<T>;
   /** Loads started so far; a load after a failure asks for the chunk anew. */
   attempts: number;
   lastFailure?: unknown;
 }
 
-// The screens' chunks by loader, as far as they have come. A screen whose
-// chunk is here is drawn at once, in the commit that shows it: behind
-// Suspense even a finished load shows the blank page for a frame first.
-const chunks = new WeakMap<Loader, ChunkState>();
+// The chunks by loader, as far as they have come. A screen whose chunk is
+// here is drawn at once, in the commit that shows it: behind Suspense even a
+// finished load shows the blank page for a frame first.
+const loads = new WeakMap<() => Promise<unknown>, ModuleLoad<unknown>>();
 
-function chunkStateOf(loader: Loader): ChunkState {
-  let state = chunks.get(loader);
-  if (!state) {
-    state = { attempts: 0 };
-    chunks.set(loader, state);
+function loadOf<T>(loader: () => Promise<T>): ModuleLoad<T> {
+  let load = loads.get(loader) as ModuleLoad<T> | undefined;
+  if (!load) {
+    load = { attempts: 0 };
+    loads.set(loader, load);
   }
-  return state;
+  return load;
+}
+
+/** A loader's module: at once when its chunk has arrived, else once it does. */
+export function loadModule<T>(loader: () => Promise<T>, retry: ChunkRetry<T> = retryChunk): Promise<T> {
+  const load = loadOf(loader);
+  if (load.module) return Promise.resolve(load.module);
+  if (load.loading) return load.loading;
+  const attempt = load.attempts;
+  load.attempts += 1;
+  // A failed load is forgotten, so that the next one fetches the chunk again.
+  const loading = (attempt === 0 ? loader() : retry(loader, load.lastFailure, attempt)).then(
+    (module) => {
+      load.module = module;
+      load.loading = undefined;
+      return module;
+    },
+    (error: unknown) => {
+      load.lastFailure = error;
+      load.loading = undefined;
+      throw error;
+    },
+  );
+  load.loading = loading;
+  return loading;
+}
+
+/** A loader's module if its chunk has arrived. */
+export function arrivedModule<T>(loader: () => Promise<T>): T | undefined {
+  return (loads.get(loader) as ModuleLoad<T> | undefined)?.module;
 }
 
 /** The screen of a loader's chunk: at once when it has arrived, else once it does. */
 export function loadChunk(loader: Loader): Promise<RouteComponent> {
-  const state = chunkStateOf(loader);
-  if (state.component) return Promise.resolve(state.component);
-  if (state.loading) return state.loading;
-  const attempt = state.attempts;
-  state.attempts += 1;
-  // A failed load is forgotten, so that the next one fetches the chunk again.
-  const loading = (attempt === 0 ? loader() : retryChunk(loader, state.lastFailure, attempt)).then(
-    (module) => {
-      state.component = module.default;
-      state.loading = undefined;
-      return module.default;
-    },
-    (error: unknown) => {
-      state.lastFailure = error;
-      state.loading = undefined;
-      throw error;
-    },
-  );
-  state.loading = loading;
-  return loading;
+  return loadModule(loader).then((module) => module.default);
 }
 
 export function lazyComponent(loader: Loader): RouteComponent {
@@ -163,7 +176,7 @@ export function lazyComponent(loader: Loader): RouteComponent {
   function LazyScreen(props: object) {
     // Chosen once: a page keeps the tree it started with, so that its
     // chunk's arrival never draws it anew.
-    const [Arrived] = useState(() => chunks.get(loader)?.component);
+    const [Arrived] = useState(() => arrivedModule(loader)?.default);
     if (Arrived) return <Arrived {...props} />;
     return (
       <Suspense fallback={<BlankPage />}>
@@ -190,7 +203,7 @@ export function lazyRouteComponent(route: AppRouteName, loader: Loader): RouteCo
 
 /** Whether a loader's chunk has arrived, so that its page draws at once. */
 export function chunkArrived(loader: Loader): boolean {
-  return chunks.get(loader)?.component !== undefined;
+  return arrivedModule(loader) !== undefined;
 }
 
 const styles = StyleSheet.create({
