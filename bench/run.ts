@@ -464,5 +464,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error);
-  process.exitCode = 1;
+  // The servers and the browser a failed run leaves open would keep it running.
+  process.exit(1);
 });
