@@ -46,7 +46,7 @@ import { formatLoad, loadSummary, median, percentile, ratio } from './stats';
 //
 //   npm run bench -- [--runs 7] [--only input,tap,start,push,tab,lighthouse,list,heap]
 //                    [--later-visits 3] [--lighthouse-runs 3] [--rounds 200] [--heap-runs 1]
-//                    [--warm-up 200] [--app-dist dir] [--skip-build] [--port 8570]
+//                    [--warm-up 200] [--app-dist dir] [--floor] [--skip-build] [--port 8570]
 //
 // The app is served as `npm start` serves it: the sandbox with the built app,
 // compressed. Groups (`--only`, several joined by commas; all by default):
@@ -62,6 +62,13 @@ import { formatLoad, loadSummary, median, percentile, ratio } from './stats';
 //   list        the 1,000-row fast scroll (builds only the list page and the bare page);
 //   heap        the heap growth alone (`--heap-runs` times, after `--warm-up` rounds).
 // The first-screen JS size comes with every group that builds the app.
+//
+// `--floor` measures the floor page (bench/floor) in the app's place: the app's
+// stack with nothing of the app on it (react-native-web's root and one field
+// signed out; signed in, React Navigation's container, five bottom tabs, the
+// browser stack and a page doing the bare home's requests), for the input,
+// tap and start groups. Its ratios are the least the app's own can be on this
+// stack.
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(ROOT, 'bench/.out');
@@ -74,6 +81,7 @@ const { values: args } = parseArgs({
     'warm-up': { type: 'string', default: String(WARM_UP_ROUNDS) },
     'app-dist': { type: 'string' },
     'skip-build': { type: 'boolean', default: false },
+    floor: { type: 'boolean', default: false },
     only: { type: 'string' },
     'later-visits': { type: 'string', default: '3' },
     'lighthouse-runs': { type: 'string', default: '3' },
@@ -102,20 +110,20 @@ const warmUpRounds = Number(args['warm-up']);
 const laterVisits = Number(args['later-visits']);
 const lighthouseRuns = wants('lighthouse') ? Number(args['lighthouse-runs']) : 0;
 const basePort = Number(args.port);
-const outFile =
-  args.only === undefined
-    ? resolve(ROOT, 'bench/results/latest.json')
-    : resolve(ROOT, `bench/results/${[...groups].join('-')}.json`);
+const outFile = resolve(
+  ROOT,
+  `bench/results/${args.only === undefined ? 'latest' : [...groups].join('-')}${args.floor ? '-floor' : ''}.json`,
+);
 
 async function buildAll(): Promise<void> {
   const quiet = { logLevel: 'warn' as const };
   const outDir = (name: string) => ({ outDir: resolve(OUT, name), emptyOutDir: true });
-  if (!args['app-dist'] && !listOnly)
+  if (!args['app-dist'] && !args.floor && !listOnly)
     await build({ ...quiet, configFile: resolve(ROOT, 'vite.config.ts'), root: ROOT, build: outDir('app') });
-  if (wants('list')) {
-    // The list page takes the app's module resolution and build-time
-    // constants, not the plugins that build the app's own entry (its offline
-    // files, its start-up preloads), which look for the app's chunks.
+  // The list and floor pages take the app's module resolution and build-time
+  // constants, not the plugins that build the app's own entry (its offline
+  // files, its start-up preloads), which look for the app's chunks.
+  const pageOnAppStack = async (name: 'list' | 'floor') => {
     const app = await loadConfigFromFile(
       { command: 'build', mode: 'production' },
       resolve(ROOT, 'vite.config.ts'),
@@ -128,10 +136,12 @@ async function buildAll(): Promise<void> {
       configFile: false,
       resolve: app.config.resolve,
       define: app.config.define,
-      root: resolve(ROOT, 'bench/list'),
-      build: outDir('list'),
+      root: resolve(ROOT, `bench/${name}`),
+      build: { ...outDir(name), manifest: true },
     });
-  }
+  };
+  if (wants('list')) await pageOnAppStack('list');
+  if (args.floor) await pageOnAppStack('floor');
   // The bare page is plain Vite: none of the app's settings.
   await build({
     ...quiet,
@@ -216,7 +226,11 @@ async function main(): Promise<void> {
     console.log('Building the app, the list page and the bare page...');
     await buildAll();
   }
-  const appDist = args['app-dist'] ? resolve(args['app-dist']) : resolve(OUT, 'app');
+  const appDist = args.floor
+    ? resolve(OUT, 'floor')
+    : args['app-dist']
+      ? resolve(args['app-dist'])
+      : resolve(OUT, 'app');
   const bareDist = resolve(OUT, 'bare');
   const listDist = resolve(OUT, 'list');
 
