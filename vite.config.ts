@@ -49,6 +49,11 @@ export default defineConfig(({ mode }) => ({
         find: /^\.\.\/\.\.\/modules\/ImageLoader$/,
         replacement: fileURLToPath(new URL('./src/platform/imageLoader/index.ts', import.meta.url)),
       },
+      // Its touchables and Pressable take their press hook from ours (see the module): only they import this path.
+      {
+        find: /^\.\.\/\.\.\/modules\/usePressEvents$/,
+        replacement: fileURLToPath(new URL('./src/platform/pressEvents/index.ts', import.meta.url)),
+      },
       // Its style compiler takes the prefixer from ours (see the module): only it imports this path.
       {
         find: /^\.\.\/\.\.\/\.\.\/modules\/prefixStyles$/,

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './theme';
-import { useLatestHandler } from './useLatestHandler';
 
 // A wide rounded button filled with a left-to-right gradient. On the web the
 // fill is a CSS gradient, which react-native-web passes through as
@@ -35,7 +34,6 @@ export function GradientButton({
   testID,
   disabled = false,
 }: GradientButtonProps) {
-  const press = useLatestHandler(onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -44,7 +42,7 @@ export function GradientButton({
       disabled={disabled}
       activeOpacity={0.8}
       style={[styles.button, gradientFill(stops), disabled && styles.inactive, style]}
-      onPress={press}
+      onPress={onPress}
       testID={testID}
     >
       <Text style={styles.title}>{title}</Text>

@@ -7,7 +7,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from './theme';
-import { useLatestHandler } from './useLatestHandler';
 
 // The orange button of a page's main action, with white text. Each page gives
 // it the size and place its layout asks for.
@@ -20,14 +19,13 @@ export interface PrimaryButtonProps {
 }
 
 export function PrimaryButton({ title, onPress, style, textStyle }: PrimaryButtonProps) {
-  const press = useLatestHandler(onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
       activeOpacity={0.8}
       style={[styles.button, style]}
-      onPress={press}
+      onPress={onPress}
     >
       <Text style={[styles.text, textStyle]}>{title}</Text>
     </TouchableOpacity>

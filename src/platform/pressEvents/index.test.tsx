@@ -1,16 +1,28 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text, TouchableOpacity } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GradientButton, TEAL_GRADIENT } from './GradientButton';
-import { PrimaryButton } from './PrimaryButton';
 
 // A reply lands and redraws the page; the person taps in the same moment,
 // before React has run the passive effects of that render.
 type Button = (props: { title: string; onPress: () => void }) => ReactElement;
 const BUTTONS: [string, Button][] = [
-  ['GradientButton', (props) => <GradientButton {...props} stops={TEAL_GRADIENT} />],
-  ['PrimaryButton', (props) => <PrimaryButton {...props} />],
+  [
+    'TouchableOpacity',
+    ({ title, onPress }) => (
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+        <Text>{title}</Text>
+      </TouchableOpacity>
+    ),
+  ],
+  [
+    'Pressable',
+    ({ title, onPress }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+        <Text>{title}</Text>
+      </Pressable>
+    ),
+  ],
 ];
 
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
