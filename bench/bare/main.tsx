@@ -1,5 +1,6 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { orderLineText, requestHome, storedToken, type Order } from '../homeRequests';
 import { benchRows, type BenchRow } from '../rows';
 
 // The yardstick the bench holds the app against: a bare React page. By its
@@ -56,63 +57,11 @@ function Rounds() {
   );
 }
 
-/** The token of the stored session record, as the app's store keeps it. */
-function storedToken(key: string): string {
-  try {
-    const record = JSON.parse(localStorage.getItem(key) ?? 'null') as {
-      rawData?: { token?: unknown };
-    } | null;
-    return typeof record?.rawData?.token === 'string' ? record.rawData.token : '';
-  } catch {
-    return '';
-  }
-}
-
-interface OrderLine {
-  reclaimer_type?: string;
-  num?: string | number;
-  type_unit?: string;
-  all_money?: string | number;
-}
-
-interface Order {
-  goods_info?: OrderLine[];
-  all_money?: string | number;
-  ctime?: number;
-}
-
-/** The service's form-encoded POST with the common fields, as the home page sends it. */
-async function post(
-  service: string,
-  fields: Record<string, string>,
-): Promise<{ code: number; data: unknown }> {
-  const response = await fetch(service, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields),
-  });
-  return (await response.json()) as { code: number; data: unknown };
-}
-
 function SignedInHome({ service, sessionKey }: { service: string; sessionKey: string }) {
   const [order, setOrder] = useState<Order | null>(null);
   const [banners, setBanners] = useState(0);
   useEffect(() => {
-    const common = { token: storedToken(sessionKey), version: '1' };
-    void post(service, {
-      ...common,
-      HTTP_API: 'vv/banner/api/index/getBannerByTypeKeyName',
-      keyname: 'background',
-      page: '1',
-      pagesize: '20',
-    }).then((reply) => {
-      const list = (reply.data as { list?: unknown } | null)?.list;
-      setBanners(Array.isArray(list) ? list.length : 0);
-    });
-    void post(service, { ...common, HTTP_API: 'vv/order/api/index/usernewoid' }).then((reply) => {
-      if (reply.code === 1 && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data))
-        setOrder(reply.data as Order);
-    });
+    requestHome(service, storedToken(sessionKey), setBanners, setOrder);
   }, [service, sessionKey]);
   return (
     <main style={{ fontFamily: 'sans-serif', background: '#f5f5f5', minHeight: '100vh', padding: 10 }}>
@@ -121,9 +70,7 @@ function SignedInHome({ service, sessionKey }: { service: string; sessionKey: st
       {order && (
         <section data-testid="latest-order-card" style={{ background: '#fff', borderRadius: 8, padding: 15 }}>
           {(order.goods_info ?? []).map((line, index) => (
-            <p
-              key={index}
-            >{`${line.reclaimer_type ?? ''} ${line.num ?? ''}${line.type_unit ?? ''} ￥${line.all_money ?? ''}`}</p>
+            <p key={index}>{orderLineText(line)}</p>
           ))}
           <p>{`总收益 ￥${order.all_money ?? ''}`}</p>
           <p>{order.ctime ? new Date(order.ctime * 1000).toLocaleString('zh-CN') : ''}</p>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppRegistry, Text, TextInput, View } from 'react-native';
-import { storedToken } from './storedToken';
+import { storedToken } from '../homeRequests';
+import { SESSION_KEY } from './sessionKey';
 
 // The floor under the app: what the app's stack alone costs, with nothing of
 // the app on it. Signed out, react-native-web's root and one text field with
@@ -20,7 +21,7 @@ function OneInput() {
 }
 
 const root = { rootTag: document.getElementById('root') };
-if (storedToken()) {
+if (storedToken(SESSION_KEY)) {
   void import('./signedIn').then(({ SignedIn }) => {
     AppRegistry.registerComponent('floor', () => SignedIn);
     AppRegistry.runApplication('floor', root);

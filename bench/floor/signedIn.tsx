@@ -4,51 +4,18 @@ import { BaseNavigationContainer, DefaultTheme, LinkingContext } from '@react-na
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createBrowserStackNavigator } from '../../src/root/navigation/browserStack';
-import { storedToken } from './storedToken';
+import { orderLineText, requestHome, storedToken, type Order } from '../homeRequests';
+import { SESSION_KEY } from './sessionKey';
 
 // The floor's signed-in start: the base container, five bottom tabs, the
 // browser stack, and a first page sending the home page's two requests and
 // drawing the latest order.
 
-interface OrderLine {
-  reclaimer_type?: string;
-  num?: string | number;
-  type_unit?: string;
-  all_money?: string | number;
-}
-interface Order {
-  goods_info?: OrderLine[];
-  all_money?: string | number;
-}
-
-async function post(fields: Record<string, string>): Promise<{ code: number; data: unknown }> {
-  const response = await fetch(`${location.origin}/`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields),
-  });
-  return (await response.json()) as { code: number; data: unknown };
-}
-
 function Home() {
   const [order, setOrder] = useState<Order | null>(null);
   const [banners, setBanners] = useState(0);
   useEffect(() => {
-    const common = { token: storedToken() ?? '', version: '1' };
-    void post({
-      ...common,
-      HTTP_API: 'vv/banner/api/index/getBannerByTypeKeyName',
-      keyname: 'background',
-      page: '1',
-      pagesize: '20',
-    }).then((reply) => {
-      const list = (reply.data as { list?: unknown } | null)?.list;
-      setBanners(Array.isArray(list) ? list.length : 0);
-    });
-    void post({ ...common, HTTP_API: 'vv/order/api/index/usernewoid' }).then((reply) => {
-      if (reply.code === 1 && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data))
-        setOrder(reply.data as Order);
-    });
+    requestHome(`${location.origin}/`, storedToken(SESSION_KEY), setBanners, setOrder);
   }, []);
   return (
     <View style={{ flex: 1, backgroundColor: '#f5f5f5', padding: 10 }}>
@@ -57,9 +24,7 @@ function Home() {
       {order && (
         <View testID="latest-order-card" style={{ backgroundColor: '#fff', borderRadius: 8, padding: 15 }}>
           {(order.goods_info ?? []).map((line, index) => (
-            <Text key={index}>
-              {`${line.reclaimer_type ?? ''} ${line.num ?? ''}${line.type_unit ?? ''} ￥${line.all_money ?? ''}`}
-            </Text>
+            <Text key={index}>{orderLineText(line)}</Text>
           ))}
           <Text>{`总收益 ￥${order.all_money ?? ''}`}</Text>
         </View>
