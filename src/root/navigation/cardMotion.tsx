@@ -22,7 +22,7 @@ const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 let reducedMotion: MediaQueryList | undefined;
 let askedOf: Window['matchMedia'] | undefined;
 
-export function prefersReducedMotion(): boolean {
+function prefersReducedMotion(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
   if (askedOf !== window.matchMedia) {
     askedOf = window.matchMedia;
