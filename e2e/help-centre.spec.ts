@@ -91,7 +91,7 @@ test('a household reads who runs the service, and a failed load keeps the first 
   await expect(shownText(page, '关于我们')).toBeVisible();
   const description = articleFrame(page, '公司介绍');
   await expect(description.locator('p').first()).toContainText('杭州绿藤环保科技有限公司');
-  await expect(page.getByText('Verdanta', { exact: true })).toBeVisible();
+  await expect(shownText(page, 'Verdanta')).toBeVisible();
   const logo = page.getByLabel('公司标志').locator('img');
   await expect(logo).toHaveAttribute('src', /\/assets\/img\/logo\.svg$/);
   const logoBox = await page.getByLabel('公司标志').boundingBox();
@@ -103,6 +103,6 @@ test('a household reads who runs the service, and a failed load keeps the first 
   await sandbox.fault(COMPANY_INFO_PATH, 'http500');
   await page.getByRole('button', { name: '关于我们' }).tap();
   await expect(page.getByRole('alert').filter({ hasText: '✕' })).toBeVisible();
-  await expect(page.getByText('Verdanta', { exact: true })).toBeVisible();
+  await expect(shownText(page, 'Verdanta')).toBeVisible();
   await expect(description.locator('body')).toHaveText('......');
 });

@@ -110,13 +110,16 @@ function useInertWhenHidden(navigation: PageNavigation) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (!navigation) return undefined;
-    const apply = () => setInert(ref.current, !navigation.isFocused());
+    const node = ref.current;
+    // The ref object itself is this page's hold on its own node.
+    const apply = () => setInert(node, !navigation.isFocused(), ref);
     apply();
     const offFocus = navigation.addListener('focus', apply);
     const offBlur = navigation.addListener('blur', apply);
     return () => {
       offFocus();
       offBlur();
+      setInert(node, false, ref);
     };
   }, [navigation]);
   return ref;

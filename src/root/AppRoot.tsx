@@ -4,7 +4,7 @@ import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-
 import { AreaPickerHost } from '../platform/areaPicker/AreaPickerHost';
 import { whenIdle } from '../platform/idle';
 import { SplashScreen } from '../platform/splash';
-import { Toast, UIHost } from '../platform/ui';
+import { closeAlerts, Toast, UIHost } from '../platform/ui';
 // The bridge alone: the barrel would bring the sheet hosts, which load later.
 import { WeChat, wechatPaySheetSlot, wechatSheetSlot } from '../platform/wechat/bridge';
 import { alipaySheetSlot } from '../platform/alipay/bridge';
@@ -103,6 +103,12 @@ export function AppRoot({ restored }: AppRootProps) {
     // The start's own session: read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Signed out by the service: what the signed-in pages had raised goes with them,
+  // once the sign-in page is drawn and their last replies have been handled.
+  useEffect(() => {
+    if (signedOutKey > 0) closeAlerts();
+  }, [signedOutKey]);
 
   useEffect(() => {
     WeChat.registerApp(settings.wechatAppId);

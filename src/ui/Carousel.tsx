@@ -38,6 +38,8 @@ export const CAROUSEL_AUTOPLAY_MS = 4000;
 export const CAROUSEL_TURN_MS = 300;
 /** Share of the width a swipe must travel to turn the page. */
 const SWIPE_SHARE = 0.2;
+/** The carousel's hold on the slides it keeps out of reach. */
+const SLIDES = {};
 
 export interface CarouselHandle {
   next(): void;
@@ -236,7 +238,7 @@ export function Carousel<T>({
             key={`${copy ? `copy${slot}` : 'page'}-${keyExtractor ? keyExtractor(item, i) : i}`}
             style={{ width, height }}
             aria-hidden={copy || i !== index}
-            ref={(node) => setInert(node, copy || i !== index)}
+            ref={(node) => setInert(node, copy || i !== index, SLIDES)}
           >
             {othersDrawn || (!copy && i === index) ? renderItem(item, i) : null}
           </View>

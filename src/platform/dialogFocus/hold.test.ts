@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdFocus } from './hold';
+import { setInert } from '../inert';
 
 // jsdom lays nothing out: every element counts as drawn.
 beforeEach(() => {
@@ -136,6 +137,28 @@ describe('holdFocus', () => {
     press('Escape');
     expect(cancel).toHaveBeenCalledTimes(1);
     release();
+  });
+
+  it('gives back a page card that the stack hides: shown again, it is live', () => {
+    // A stack of two pages: the one beneath is hidden by the stack (aria-hidden on its
+    // card, its page held inert by its navigator), the dialog is on the top one.
+    document.body.innerHTML = `
+      <div id="stack">
+        <div id="below" aria-hidden="true"><div id="belowPage"><button id="item">我的钱包</button></div></div>
+        <div id="above"><div id="dialog"><button id="cancel">取消</button></div></div>
+      </div>`;
+    const byId = (id: string) => document.getElementById(id) as HTMLElement;
+    const NAVIGATOR = {};
+    setInert(byId('belowPage'), true, NAVIGATOR);
+    const release = holdFocus(byId('dialog'), null, () => undefined);
+    expect(byId('below').hasAttribute('inert')).toBe(true);
+
+    release();
+    // Back to the page beneath: the stack shows its card and its navigator lets go.
+    byId('above').remove();
+    byId('below').removeAttribute('aria-hidden');
+    setInert(byId('belowPage'), false, NAVIGATOR);
+    expect(byId('item').closest('[inert]')).toBeNull();
   });
 
   it('holds the focus on a dialog with nothing to press yet', () => {

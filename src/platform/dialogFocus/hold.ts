@@ -1,11 +1,16 @@
+import { setInert } from '../inert';
+
 // Holds the keyboard inside the dialogs shown (a sheet that is not modal
 // takes the focus but lets Tab leave it). The one in front holds it: the
 // highest layer, and of those the last shown; a dialog that opens beneath
 // another (a page's message under a service alert) waits for its turn.
 // Everything around a dialog (the pages, the other layers) is made inert
 // while it is shown; a live region (a toast) stays live so it is still
-// announced. Elements made inert by someone else (a page beneath the top
-// one, a carousel's other slides) are left as they are.
+// announced. Each dialog holds those elements inert as an owner of its own
+// (../inert) and lets go of exactly them when it closes: what others hold
+// inert (a page beneath the top one, a carousel's other slides) stays so,
+// and a page that was hidden under the dialog and shown again meanwhile is
+// left live.
 
 const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),' +
@@ -21,8 +26,6 @@ interface Held {
 }
 
 const held: Held[] = [];
-/** How many shown dialogs hold each element inert. */
-const inertHolds = new Map<Element, number>();
 
 /** The dialog in front: the highest layer, the last shown among equals. */
 function front(): Held | undefined {
@@ -68,26 +71,6 @@ function around(node: HTMLElement, level: number): Element[] {
     for (const sibling of at.parentElement.children) if (sibling !== at) take(sibling);
   }
   return found;
-}
-
-function holdInert(element: Element): boolean {
-  if (!(element instanceof HTMLElement)) return false;
-  const count = inertHolds.get(element);
-  if (count === undefined && element.hasAttribute('inert')) return false;
-  inertHolds.set(element, (count ?? 0) + 1);
-  element.toggleAttribute('inert', true);
-  return true;
-}
-
-function releaseInert(element: HTMLElement): void {
-  const count = (inertHolds.get(element) ?? 1) - 1;
-  if (count > 0) {
-    inertHolds.set(element, count);
-    return;
-  }
-  inertHolds.delete(element);
-  // A page that became hidden while the dialog was up stays out of reach.
-  if (element.getAttribute('aria-hidden') !== 'true') element.toggleAttribute('inert', false);
 }
 
 function focusInto(node: HTMLElement, last = false): void {
@@ -137,7 +120,8 @@ export function holdFocus(
   const level = levelOf(node);
   const from = held.find((entry) => entry.level > level && opener && entry.node.contains(opener));
   const entry: Held = { node, opener: from ? from.opener : opener, level, modal, escape };
-  const inerted = modal ? (around(node, entry.level).filter(holdInert) as HTMLElement[]) : [];
+  const inerted = modal ? around(node, entry.level) : [];
+  inerted.forEach((element) => setInert(element, true, entry));
   if (held.length === 0) document.addEventListener('keydown', handleKey, true);
   held.push(entry);
   if (front() === entry && !node.contains(document.activeElement)) focusInto(node);
@@ -147,7 +131,7 @@ export function holdFocus(
     if (index < 0) return;
     held.splice(index, 1);
     if (held.length === 0) document.removeEventListener('keydown', handleKey, true);
-    inerted.forEach(releaseInert);
+    inerted.forEach((element) => setInert(element, false, entry));
     const active = document.activeElement;
     const lost = !active || active === document.body || node.contains(active) || !active.isConnected;
     if (!lost) return;

@@ -7,6 +7,8 @@ export const SplashScreen = {
     const splash = typeof document !== 'undefined' ? document.getElementById(SPLASH_ID) : null;
     if (!splash) return;
     splash.classList.add('splash-hidden');
+    // While it fades it is out of reach of taps, keys and assistive technology alike.
+    splash.inert = true;
     splash.addEventListener('transitionend', () => splash.remove(), { once: true });
     // Without transitions (reduced motion, tests) the overlay still goes.
     setTimeout(() => splash.remove(), 400);

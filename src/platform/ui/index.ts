@@ -11,7 +11,8 @@ export type {
   ToastOptions,
 } from './types';
 export { UIHost } from './UIHost';
-export { resetUi } from './store';
+export { closeAlerts, resetUi } from './store';
+export { reportPages } from './pageScope';
 export { displayText } from './displayText';
 
 /** The kit's default toast duration, in seconds. */

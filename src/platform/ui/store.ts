@@ -103,6 +103,11 @@ export function pressAlertButton(id: number, button: AlertButton): void {
   button.onPress?.();
 }
 
+/** Takes every alert away unanswered: the pages that raised them are gone (a sign-out). */
+export function closeAlerts(): void {
+  if (state.alerts.length > 0) publish({ ...state, alerts: [] });
+}
+
 /** Clears everything; tests use it between cases. */
 export function resetUi(): void {
   if (toastTimer) clearTimeout(toastTimer);

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { closeWithPage } from './pageScope';
 
 // A host component that answers a facility's questions in the app's own UI
 // (the image source sheet, the WeChat sheet): the facility asks through the
 // function the host installs, the host shows the question and answers it
 // once. A new question takes the place of one still open, which gets the
-// dismissed answer; so does every open question when the host goes away.
+// dismissed answer; so does every open question when the host goes away,
+// and when the page that asked it leaves its stack.
 
 export type Asker<Q, A> = (question: Q) => Promise<A>;
 
@@ -12,6 +14,7 @@ interface Open<Q, A> {
   id: number;
   question: Q;
   resolve: (answer: A) => void;
+  untie: () => void;
 }
 
 export function useAskedQuestion<Q, A>(
@@ -25,6 +28,7 @@ export function useAskedQuestion<Q, A>(
     const current = open.current;
     if (!current) return;
     open.current = null;
+    current.untie();
     setShown((on) => (on?.id === current.id ? null : on));
     current.resolve(answer);
   }, []);
@@ -36,7 +40,10 @@ export function useAskedQuestion<Q, A>(
         new Promise<A>((resolve) => {
           settle(dismissed);
           const id = nextId++;
-          open.current = { id, question, resolve };
+          const untie = closeWithPage(() => {
+            if (open.current?.id === id) settle(dismissed);
+          });
+          open.current = { id, question, resolve, untie };
           setShown({ id, question });
         }),
     );

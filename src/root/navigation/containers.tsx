@@ -8,10 +8,12 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { colors } from '../../ui/theme';
+import { reportPages } from '../../platform/ui';
 import { attachBrowserBack, type BrowserBackKey } from './browserBack';
 import { openStartLink, readStartLink } from './codeLink';
 import { RootSwitch } from './navigators';
 import { openLinkedPage } from './pageLink';
+import { shownPages } from './shownPages';
 import type { SwitchRouteName, TabSetName } from '../../app/navigation/routeMap';
 
 // The containers of the two roles (a chunk of their own, see
@@ -113,9 +115,17 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
     return () => window.removeEventListener('hashchange', onHashChange);
   }, [navigation, tabSet]);
 
+  // The app-wide sheets go with the page that opened them (and all of them with the container).
+  const reportShown = () => {
+    const { pages, front } = shownPages(navigation.getRootState());
+    reportPages(pages, front);
+  };
+  useEffect(() => () => reportPages(new Set(), undefined), []);
+
   const afterTabsDrawn = afterTabsDrawnOf(navigation);
 
   const onReady = () => {
+    reportShown();
     if (onWeb && tabSet) openLinkedPage(afterTabsDrawn, tabSet);
     if (onWeb) openStartLink(afterTabsDrawn);
     backKey.current?.sync();
@@ -123,6 +133,7 @@ function AppContainer({ initialRouteName }: { initialRouteName: SwitchRouteName 
 
   // Signed out, a code link waits for the sign-in to show a role's tabs.
   const onStateChange = () => {
+    reportShown();
     if (onWeb && openStartLink(afterTabsDrawn)) return;
     backKey.current?.sync();
   };
