@@ -331,3 +331,61 @@ for (const kind of KINDS) {
     }
   }
 }
+
+test('a dialog opened while its page is still sliding in leaves the page beneath live', async ({
+  page,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  await page.goto('/');
+  await realTap(page, tabButton(page, '我的'));
+  await expect(visible(page, '我的钱包')).toBeVisible();
+  // Whether the page beneath was still drawn (the wallet sliding in over it) when the question showed.
+  await page.evaluate(() => {
+    const record = window as unknown as { openedMidSlide?: boolean };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="dialog"]')) return;
+      observer.disconnect();
+      const drawn = [...document.querySelectorAll('[aria-hidden="true"]')].some(
+        (card) => card.textContent?.includes('我的钱包') && card.getClientRects().length > 0,
+      );
+      record.openedMidSlide = drawn;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await visible(page, '我的钱包').tap();
+  // By key, at once: a tap would wait for the page to stop moving.
+  await visibleButton(page, '余额提现').focus();
+  await page.keyboard.press('Enter');
+  const question = dialog(page, '是否要提现36.50元到微信');
+  await expect(question).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { openedMidSlide?: boolean }).openedMidSlide)).toBe(
+    true,
+  );
+  await visibleButton(page, '取消').tap();
+  await expect(question).toHaveCount(0);
+  await realTap(page, back(page));
+  await realTap(page, visible(page, '我的钱包'));
+  await expect(walletBalance(page)).toBeVisible();
+});
+
+test("two sheets in a row, each closed by the browser's back, leave the home page live", async ({
+  page,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(HOUSEHOLD_PHONE));
+  await page.goto('/');
+  for (const [opener, sheet] of [
+    ['列表', '附近回收机'],
+    ['导航', '导航'],
+  ]) {
+    await realTap(page, homeToNearby.control(page));
+    await expect(homeToNearby.shows(page)).toBeVisible();
+    await visibleButton(page, opener).tap();
+    await expect.poll(() => holdsFocus(dialog(page, sheet))).toBe(true);
+    await page.goBack();
+    await expect(dialog(page, sheet)).toHaveCount(0);
+  }
+  await realTap(page, homeToNearby.control(page));
+  await expect(homeToNearby.shows(page)).toBeVisible();
+});
