@@ -52,17 +52,17 @@ test('a machine notice opens its machine; a door-to-door request offers a call a
   expect(details).toEqual(['VD0002']);
   await shot(page, 'notice-opens-machine');
 
-  // The detail was opened in the machines tab: back leads to the machine list.
+  // The detail was opened over the notices: back leads to them, in the message centre's tab.
   const leaving = await page
     .getByRole('button', { name: '返回', exact: true })
     .filter({ visible: true })
     .elementHandle();
   await leaving!.tap();
   await leaving!.waitForElementState('hidden');
-  await expect(visible(page, '回收机编号:VD0001')).toBeVisible();
+  await expect(fullNotice).toBeVisible();
+  await expect(page.getByRole('tab', { name: '消息中心', selected: true })).toBeVisible();
 
-  // Back in the message centre, the household's request.
-  await page.getByRole('tablist').getByText('消息中心', { exact: true }).tap();
+  // The household's request.
   await page.getByRole('tab', { name: '上门回收', exact: true }).tap();
   const request = page
     .getByRole('button', { name: /^上门回收消息：.*李女士 13812345678$/ })

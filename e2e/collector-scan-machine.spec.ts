@@ -2,9 +2,11 @@ import { machineCodeText } from '../sandbox/fixtures/machines';
 import { openScanner } from './support/scanner';
 import { expect, test } from './support/fixtures';
 
-// A collector scans a machine's code and works on it in the machines tab.
+// A collector scans a machine's code and works on it over the scanner.
 
-test('a collector scans a machine code and lands on its detail in the machines tab', async ({ sandbox }) => {
+test('a collector scans a machine code, lands on its detail, and back returns to the scanner', async ({
+  sandbox,
+}) => {
   const page = await openScanner(sandbox, machineCodeText('VD0002'));
   try {
     await expect(page.getByText('设备详情')).toBeVisible();
@@ -13,9 +15,9 @@ test('a collector scans a machine code and lands on its detail in the machines t
       '溢满',
     );
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().tap();
-    await expect(page.getByText('我的回收机', { exact: true }).first()).toBeVisible();
-    await expect(page.getByRole('tab', { name: '全部' })).toBeVisible();
-    await expect(page.getByTestId('device-card-VD0001').filter({ visible: true })).toBeVisible();
+    // The scan tab again, its scanner shown (it reads the code still in view anew).
+    await expect(page.getByTestId('qr-scanner').filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '扫一扫', selected: true })).toBeVisible();
   } finally {
     await page.context().browser()?.close();
   }

@@ -4,6 +4,7 @@ import { useAppEvent } from '../app/events';
 import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { MyCentre, useCentreSummary } from './MyCentre';
+import { figureText } from './centreSummary';
 
 // The collector's personal centre. It reloads when first shown, on
 // RefreshInfo, and when the wallet page it opened calls back on leaving.
@@ -37,12 +38,12 @@ export default function CollectorMyPage({ navigation }: ScreenProps<'MyPageNew'>
       ]}
       wallet={{
         title: '我的钱包',
-        figure: `￥${summary.money}`,
+        figure: figureText(summary.money, (money) => `￥${money}`),
         onPress: () => pushRoute(navigation, 'MyWallet', { callBack: requestData }),
       }}
       totals={{
         title: '回收记录',
-        figure: `${summary.count_order}次`,
+        figure: figureText(summary.count_order, (count) => `${count}次`),
         onPress: () => pushRoute(navigation, 'RecycleRecord'),
       }}
     />

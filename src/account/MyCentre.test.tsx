@@ -8,6 +8,7 @@ import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
+import { removeLoginState, saveLoginState } from '../service/loginState';
 import ChangeNickName from './ChangeNickName';
 import CollectorMyPage from './CollectorMyPage';
 import ProfileMain from './ProfileMain';
@@ -84,15 +85,26 @@ describe('personal centre figures', () => {
     expect(screen.getByText(mobile)).toBeTruthy();
   });
 
-  it('shows the placeholders until the first reply', async () => {
+  it('shows the placeholders and no figures until the first reply', async () => {
     signInAs(HOUSEHOLD);
     service.sandbox.faults.set(HTTP_API.orderProfile, 'noAnswer');
     show(UserMyPage);
     expect(await screen.findByText('昵称')).toBeTruthy();
     expect(screen.getByText('手机号码')).toBeTruthy();
-    expect(screen.getByText('￥0.00')).toBeTruthy();
-    expect(screen.getByText('0.00元')).toBeTruthy();
+    expect(screen.queryByText(/^￥/)).toBeNull();
+    expect(screen.queryByText(/元$/)).toBeNull();
     expect((screen.getByLabelText('头像') as HTMLElement).outerHTML).toContain('/assets/img/avatar.png');
+  });
+
+  it("offline, the collector sees the stored session's name and number, and no made-up figures", async () => {
+    signInAs(COLLECTOR);
+    saveLoginState({ nickname: '王师傅', mobile: COLLECTOR, group_id: 2 }, 60_000);
+    service.sandbox.faults.set(HTTP_API.orderProfile, 'noAnswer');
+    show(CollectorMyPage);
+    expect(await screen.findByText('王师傅')).toBeTruthy();
+    expect(screen.getByText(COLLECTOR)).toBeTruthy();
+    expect(screen.queryByText(/^￥|次$/)).toBeNull();
+    removeLoginState();
   });
 
   it('a failed load shows the message for 1 s and keeps the values', async () => {
@@ -102,7 +114,7 @@ describe('personal centre figures', () => {
     show(CollectorMyPage);
     await waitFor(() => expect(fail).toHaveBeenCalledWith('服务器繁忙，请稍后再试', 1));
     expect(screen.getByText('昵称')).toBeTruthy();
-    expect(screen.getByText('0次')).toBeTruthy();
+    expect(screen.queryByText(/次$/)).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { requestCentreSummary } from './accountRequests';
 import { BaseURI } from '../service/BaseURI';
+import { loadLoginStateNow, type LoginState } from '../service/loginState';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
 import { initialSummary, summaryFrom, type CentreSummary, type CentreSummaryReply } from './centreSummary';
 import { pictureSource } from '../ui/pictureSource';
@@ -26,9 +27,18 @@ import { pictureSource } from '../ui/pictureSource';
 // role's page says what its buttons and cards open and when it reloads.
 
 /** The summary and the reload that refreshes it from the service. */
+/** The stored session where the store has it at hand; none (signed out meanwhile) is no error here. */
+function storedSession(): LoginState | undefined {
+  try {
+    return loadLoginStateNow();
+  } catch {
+    return undefined;
+  }
+}
+
 export function useCentreSummary(): { summary: CentreSummary; requestData: () => void } {
   const life = useScreenLife();
-  const [summary, setSummary] = useState(() => initialSummary(BaseURI));
+  const [summary, setSummary] = useState(() => initialSummary(BaseURI, storedSession()));
 
   const requestData = useCallback(() => {
     const loading = life.loading('数据加载中...');

@@ -5,6 +5,7 @@ import { useAppEvent } from '../app/events';
 import { navigateRoute, pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
 import { MyCentre, useCentreSummary } from './MyCentre';
+import { figureText } from './centreSummary';
 
 // The household's personal centre. It reloads whenever it comes into view
 // (first show, back from a page above it, back to the tab) and on RefreshInfo.
@@ -36,12 +37,12 @@ export default function UserMyPage({ navigation }: ScreenProps<'MyPageNew'>) {
       ]}
       wallet={{
         title: '我的钱包',
-        figure: `￥${summary.money}`,
+        figure: figureText(summary.money, (money) => `￥${money}`),
         onPress: () => pushRoute(navigation, 'myEvironmentMoney'),
       }}
       totals={{
         title: '累计投递收益',
-        figure: `${summary.count_money}元`,
+        figure: figureText(summary.count_money, (money) => `${money}元`),
         onPress: () => pushRoute(navigation, 'MyDelivery'),
       }}
     />

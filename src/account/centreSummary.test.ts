@@ -1,18 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { initialSummary, summaryFrom } from './centreSummary';
+import { figureText, initialSummary, summaryFrom } from './centreSummary';
 
 const initial = initialSummary('https://service.example');
 
 describe('personal centre summary', () => {
-  it('starts with the placeholder texts and the default avatar', () => {
+  it('starts with the placeholder texts, the default avatar and no figures', () => {
     expect(initial).toEqual({
       nickname: '昵称',
       mobile: '手机号码',
       avatar: 'https://service.example/assets/img/avatar.png',
-      money: '0.00',
-      count_money: '0.00',
-      count_order: '0',
     });
+  });
+
+  it("starts with the stored session's name and number where it has them", () => {
+    expect(initialSummary('https://service.example', { nickname: '王师傅', mobile: '13900000002' })).toEqual({
+      ...initial,
+      nickname: '王师傅',
+      mobile: '13900000002',
+    });
+    expect(initialSummary('https://service.example', { nickname: '' })).toEqual(initial);
+  });
+
+  it.each([
+    [undefined, ''],
+    [0, '￥0'],
+    ['36.50', '￥36.50'],
+  ])('a figure of %s reads "%s"', (value, text) => {
+    expect(figureText(value, (money) => `￥${money}`)).toBe(text);
   });
 
   it.each([

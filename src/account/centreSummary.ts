@@ -1,6 +1,11 @@
+import type { LoginState } from '../service/loginState';
+
 // The summary a personal centre shows, and how a reply of
 // "vv/order/api/index/profile" updates it. Figures are shown as the service
-// sends them: a balance of 0 reads "0", not "0.00".
+// sends them: a balance of 0 reads "0", not "0.00". Before the first reply
+// (offline, say) the name and number are the stored session's where it has
+// them, and the figures are unknown: their places stay empty rather than
+// showing made-up zeros.
 
 export type Shown = string | number;
 
@@ -8,29 +13,31 @@ export interface CentreSummary {
   nickname: Shown;
   mobile: Shown;
   avatar: string;
-  /** Wallet balance. */
-  money: Shown;
+  /** Wallet balance; undefined until the service has said. */
+  money?: Shown;
   /** Household: total earned from deliveries. */
-  count_money: Shown;
+  count_money?: Shown;
   /** Collector: number of collections. */
-  count_order: Shown;
+  count_order?: Shown;
 }
 
 /** `data` of the summary reply; any field may be missing. */
 export type CentreSummaryReply = Partial<Record<keyof CentreSummary, unknown>>;
 
-export function initialSummary(baseURI: string): CentreSummary {
+export function initialSummary(baseURI: string, stored?: LoginState): CentreSummary {
   return {
-    nickname: '昵称',
-    mobile: '手机号码',
+    nickname: stored?.nickname || '昵称',
+    mobile: stored?.mobile || '手机号码',
     avatar: `${baseURI}/assets/img/avatar.png`,
-    money: '0.00',
-    count_money: '0.00',
-    count_order: '0',
   };
 }
 
-function shown(value: unknown, previous: Shown): Shown {
+/** A figure with its unit, or nothing while it is unknown. */
+export function figureText(value: Shown | undefined, format: (value: Shown) => string): string {
+  return value === undefined ? '' : format(value);
+}
+
+function shown<T extends Shown | undefined>(value: unknown, previous: T): Shown | T {
   return typeof value === 'string' || typeof value === 'number' ? value : previous;
 }
 

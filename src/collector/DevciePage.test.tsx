@@ -1,4 +1,5 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { emit } from '../app/events';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxForEachTest } from '../service/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
@@ -6,7 +7,7 @@ import { Toast } from '../platform/ui';
 import { HTTP_API } from '../service/routes';
 import DevciePage from './DevciePage';
 import DeviceDetailInfoPage from './DeviceDetailInfoPage';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack, testNavigation } from '../app/navigation/testStack';
 
 const service = sandboxForEachTest('13900000002');
 afterEach(() => {
@@ -85,5 +86,26 @@ describe('DevciePage', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(5));
     expect(listRequests()[4]).toMatchObject({ type: 'abnormal', page: '1' });
     await waitFor(() => expect(screen.queryByText('设备详情')).toBeNull());
+  });
+
+  it('reloads every tab once when shown again after bags were recorded, however the person came back', async () => {
+    renderStack({ DevciePage, DeviceDetailInfoPage }, 'DevciePage');
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    fireEvent.click(pageOf('VD0002')[0]);
+    await screen.findByText('设备详情');
+    act(() => emit('buHuoNotification'));
+    // Not the page's back button (the browser's back, say): no call back ran.
+    act(() => testNavigation.goBack());
+    await waitFor(() => expect(listRequests()).toHaveLength(8));
+    expect(
+      listRequests()
+        .slice(4)
+        .map(({ type, page }) => [type, page]),
+    ).toEqual([
+      ['', '1'],
+      ['isfull', '1'],
+      ['shortage', '1'],
+      ['abnormal', '1'],
+    ]);
   });
 });

@@ -1,4 +1,6 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useAppEvent } from '../app/events';
 import { StyleSheet, View } from 'react-native';
 import { pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
@@ -16,7 +18,9 @@ import { useKeptPagedList } from './useKeptPagedList';
 // That reload starts again at the first page: once further pages have been
 // loaded, the page at the counter alone would replace every row above it.
 // The pages last loaded are kept on the phone, to be read where there is no
-// network.
+// network. Bags recorded meanwhile (on any page, whatever way the person came
+// back) change a machine's stock: every tab reloads when the list is shown
+// again.
 
 /** How many pages of a tab are kept for reading without a network. */
 const KEPT_PAGES = 10;
@@ -37,7 +41,24 @@ function MachineTabList({ position, didClickItemCell }: MachineTabListProps) {
   });
   const { reload } = list;
 
-  const onSelect = useCallback((row: DeviceRow) => didClickItemCell(row, reload), [didClickItemCell, reload]);
+  const stale = useRef(false);
+  useAppEvent('buHuoNotification', () => {
+    stale.current = true;
+  });
+  const reloadNow = useCallback(() => {
+    stale.current = false;
+    reload();
+  }, [reload]);
+  useFocusEffect(
+    useCallback(() => {
+      if (stale.current) reloadNow();
+    }, [reloadNow]),
+  );
+
+  const onSelect = useCallback(
+    (row: DeviceRow) => didClickItemCell(row, reloadNow),
+    [didClickItemCell, reloadNow],
+  );
 
   return (
     <View style={styles.tab}>

@@ -59,12 +59,35 @@ describe('DeviceDetailInfoPage', () => {
     expect(within(screen.getByTestId('device-card-VD0004')).getByText('列表里的地址')).toBeTruthy();
   });
 
-  it('for an unknown machine: the failure message, the bag door refused locally, the emptying door still sent', async () => {
+  it('for a machine the service refuses: the failure message, and no door to open', async () => {
+    const fail = vi.spyOn(Toast, 'fail');
+    service.sandbox.faults.set(HTTP_API.deviceDetails, 'code0', 1, '该设备不归您管理');
+    await openDetail({ macno: 'VD0002' });
+    await waitFor(() => expect(fail).toHaveBeenCalledWith('该设备不归您管理', 3));
+    expect(screen.queryByTestId('device-card-VD0002')).toBeNull();
+
+    for (const name of ['开柜补回收袋', '开柜回收']) {
+      const door = screen.getByRole('button', { name });
+      expect(door.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(door);
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(doorRequests()).toHaveLength(0);
+  });
+
+  it('with only the list row: the emptying door is sent, the bag door refused locally', async () => {
     const fail = vi.spyOn(Toast, 'fail');
     service.sandbox.faults.set(HTTP_API.deviceDetails, 'code0', 1, '查无此机');
-    await openDetail({ macno: 'XX0404' });
+    const row = {
+      macno: 'XX0404',
+      status: 10,
+      isfull: 0,
+      device_id: 1404,
+      address: '列表里的地址',
+      bag_num: 3,
+    };
+    await openDetail({ macno: 'XX0404', deviceData: row });
     await waitFor(() => expect(fail).toHaveBeenCalledWith('查无此机', 3));
-    expect(screen.queryByTestId('device-card-XX0404')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '开柜补回收袋' }));
     expect(fail).toHaveBeenLastCalledWith('设备不存在', 3);
@@ -84,6 +107,7 @@ describe('DeviceDetailInfoPage', () => {
   it('opens the door for emptying: the two-line toast for 2 s, no navigation', async () => {
     const show = vi.spyOn(Toast, 'show');
     await openDetail({ macno: 'VD0001' });
+    await screen.findByTestId('device-card-VD0001');
     fireEvent.click(screen.getByRole('button', { name: '开柜回收' }));
     await waitFor(() => expect(show).toHaveBeenCalledWith(DOOR_OPEN_FOR_EMPTYING, 2));
     expect(DOOR_OPEN_FOR_EMPTYING).toBe('   回收机门已开\n请回收完后关好门');

@@ -15,7 +15,9 @@ import { requestMachineDetail, requestOpenDoor } from './machineRequests';
 // One machine: its card and the two remote door openings. Until the first
 // detail reply arrives the card shows the list row the screen was opened
 // with (if any); the bag door needs the detail record, whose `id` the
-// replenishment sends.
+// replenishment sends. With no record at all (the service refused the
+// detail and no list row came along) there is no machine to open: both
+// doors stay disabled.
 
 export const DOOR_OPEN_FOR_EMPTYING = '   回收机门已开\n请回收完后关好门';
 export const DOOR_OPEN_FOR_BAGS = '   回收机门已开\n请补货后关好门';
@@ -80,17 +82,24 @@ export default function DeviceDetailInfoPage({ navigation, route }: ScreenProps<
   ) : passedRow ? (
     <DeviceRowCard deviceData={passedRow} fullness={listFullness(passedRow)} />
   ) : null;
+  const noMachine = card === null;
 
   return (
     <PageFrame title="设备详情" showBackButton didClickBackButton={didClickBackButton}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.cardArea}>{card}</View>
         <View style={styles.buttons}>
-          <GradientButton title="开柜回收" stops={ORANGE_GRADIENT} onPress={() => openDoorClick(false)} />
+          <GradientButton
+            title="开柜回收"
+            stops={ORANGE_GRADIENT}
+            onPress={() => openDoorClick(false)}
+            disabled={noMachine}
+          />
           <GradientButton
             title="开柜补回收袋"
             stops={TEAL_GRADIENT}
             onPress={didClickBagDoor}
+            disabled={noMachine}
             style={styles.secondButton}
           />
         </View>

@@ -9,7 +9,7 @@ import { noticeActionOf } from './noticeAction';
 import type { Notice } from './noticeRow';
 
 // A tap on a notice of the message centre: a machine notice opens the
-// machine's detail, in the machines tab as the machine list opens it; a
+// machine's detail over the notices, so back returns to them; a
 // door-to-door request offers to call the household or copy its address.
 
 export const CALL_TEXT = '拨打电话';

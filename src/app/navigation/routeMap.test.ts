@@ -21,7 +21,10 @@ describe('route map', () => {
 
   it.each([
     ['ScanPage', 'MyPageNewStack', 'ScanPageStack'],
-    ['DeviceDetailInfoPage', 'Message', 'Device'],
+    // A machine opens over the page it was reached from: back returns there.
+    ['DeviceDetailInfoPage', 'Message', 'Message'],
+    ['DeviceDetailInfoPage', 'ScanPageStack', 'ScanPageStack'],
+    ['DeviceDetailInfoPage', 'Device', 'Device'],
     ['walletList', 'MyPageNewStack', undefined],
   ])('the collector tab showing %s from %s is %s', (route, current, expected) => {
     expect(tabHolding(COLLECTOR_TABS, route, current)?.name).toBe(expected);

@@ -104,7 +104,12 @@ const messageStack: StackDefinition = {
   role: 'collector',
   honoursTransition: true,
   hidesTabBarAboveFirst: true,
-  routes: [r('MessagePage', '消息中心')],
+  // A machine opened from a notice stays in this tab, so back returns to the notices.
+  routes: [
+    r('MessagePage', '消息中心'),
+    r('DeviceDetailInfoPage', '设备详情'),
+    r('SupplementaryRecoveryBagPage', '补回收袋'),
+  ],
 };
 
 const deviceStack: StackDefinition = {
@@ -125,7 +130,13 @@ const collectorScanStack: StackDefinition = {
   role: 'collector',
   honoursTransition: false,
   hidesTabBarAboveFirst: true,
-  routes: [r('ScanPage', '扫一扫'), r('AuthorizedLogin', '授权登录')],
+  // A scanned machine opens here, so back returns to the scanner.
+  routes: [
+    r('ScanPage', '扫一扫'),
+    r('AuthorizedLogin', '授权登录'),
+    r('DeviceDetailInfoPage', '设备详情'),
+    r('SupplementaryRecoveryBagPage', '补回收袋'),
+  ],
 };
 
 const collectorMyStack: StackDefinition = {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { render } from '@testing-library/react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UIHost } from '../../platform/ui';
@@ -15,6 +15,9 @@ export type TestScreens = Partial<Record<AppRouteName, ComponentType<never>>>;
 
 const Stack = createStackNavigator<AppParamList>();
 
+/** The stack a test drew last: for moves no control of the page makes (the browser's back). */
+export const testNavigation = createNavigationContainerRef<AppParamList>();
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -27,7 +30,7 @@ export function renderStack<R extends AppRouteName>(
 ) {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer>
+      <NavigationContainer ref={testNavigation}>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen
