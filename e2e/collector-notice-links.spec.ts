@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
+import { HTTP_API } from '../src/service/routes';
 import { COLLECTOR_PHONE, expect, restoreSession, test } from './support/fixtures';
 
 // A collector taps a notice to act on it: a full machine's notice opens that
-// machine in the machines tab; a household's door-to-door request offers a
+// machine over the notices; a household's door-to-door request offers a
 // call to the household and a copy of the address it gave.
 
 const DOOR_TO_DOOR_ADDRESS = '浙江省杭州市西湖区文三路259号昌地火炬大厦2号楼1201';
@@ -79,4 +80,30 @@ test('a machine notice opens its machine; a door-to-door request offers a call a
   await expect(page.getByText('地址已复制')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(DOOR_TO_DOOR_ADDRESS);
   expect(details).toEqual(['VD0002']);
+});
+
+test('a machine the service refuses to show has no door to open, and back returns to the notices', async ({
+  page,
+  sandbox,
+}) => {
+  await restoreSession(page, await sandbox.signIn(COLLECTOR_PHONE));
+  const doors: string[] = [];
+  page.on('request', (request) => {
+    const route = new URLSearchParams(request.postData() ?? '').get('HTTP_API') ?? '';
+    if (route === HTTP_API.huishouOpen) doors.push(route);
+  });
+  await page.goto('/');
+  await sandbox.fault(HTTP_API.deviceDetails, 'code0', 1, '该设备不归您管理');
+  const fullNotice = page.getByRole('button', { name: /^溢满消息：.*VD0002$/ }).filter({ visible: true });
+  await fullNotice.first().tap();
+  await expect(page.getByTestId('toast-fail')).toContainText('该设备不归您管理');
+  for (const name of ['开柜回收', '开柜补回收袋']) {
+    const door = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await expect(door).toBeDisabled();
+    await door.tap({ force: true });
+  }
+  await shot(page, 'machine-refused');
+  expect(doors).toEqual([]);
+  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).tap();
+  await expect(fullNotice.first()).toBeVisible();
 });

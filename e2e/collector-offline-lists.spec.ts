@@ -60,6 +60,14 @@ test('the last lists are read without a network, by their own account only, unti
   await expect(mark(page)).toHaveCount(2);
   await expect(mark(page).last()).toHaveText(MARK);
   await shot(page, 'machine-list-offline');
+  // The personal centre: the stored name and number, and no figures it cannot know.
+  await tab(page, '我的').tap();
+  await expect(visible(page, '13900000002')).toBeVisible();
+  await expect(visible(page, '王师傅')).toBeVisible();
+  await expect(visible(page, '我的钱包')).toBeVisible();
+  await expect(page.getByText(/^￥|^\d+次$/).filter({ visible: true })).toHaveCount(0);
+  await shot(page, 'collector-centre-offline');
+  await tab(page, '我的回收机').tap();
 
   // Another collector signed in on the same phone sees nothing of them.
   const other = await context.newPage();

@@ -12,9 +12,12 @@ export const visible = (page: Page, text: string) =>
 export const visibleButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** A text outside the parts hidden from the reader (tabs not shown, pages covered by others). */
+/**
+ * A text outside the parts hidden from the reader (tabs not shown, pages covered by others, the
+ * launch splash while it fades), in the page's body: the document's title is not shown.
+ */
 export const shownText = (page: Page, text: string) =>
-  page.locator(`xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])][text()="${text}"]`);
+  page.locator(`xpath=//body//*[not(ancestor-or-self::*[@aria-hidden="true"])][text()="${text}"]`);
 
 /** A machine's card in the machine list, the topmost page's. */
 export const machineCard = (page: Page, macno: string) =>
