@@ -5,6 +5,7 @@ import { appManifest, serviceWorkerOptions } from './pwa.config';
 import { policySources } from './scripts/policySources';
 import { precompress } from './scripts/precompress';
 import { pageStart } from './scripts/pageStart';
+import { reactNativeWebSwaps } from './scripts/reactNativeWebSwaps';
 
 // react-native-web stands in for react-native on the web. The alias is an exact
 // match so deep `react-native/Libraries/...` imports are never rewritten.
@@ -32,6 +33,9 @@ export default defineConfig(({ mode }) => ({
       includeAssets: ['icons/apple-touch-icon-180.png'],
       workbox: serviceWorkerOptions,
     }),
+    // Our image loader, press hook, style prefixer and colour normaliser in
+    // place of react-native-web's own (see the plugin).
+    reactNativeWebSwaps(),
     pageStart(),
     policySources(),
     precompress(),
@@ -44,31 +48,12 @@ export default defineConfig(({ mode }) => ({
         find: /^react-native-screens$/,
         replacement: fileURLToPath(new URL('./src/platform/screens/index.tsx', import.meta.url)),
       },
-      // react-native-web's Image takes its loader from ours (see the module): only it imports this path.
-      {
-        find: /^\.\.\/\.\.\/modules\/ImageLoader$/,
-        replacement: fileURLToPath(new URL('./src/platform/imageLoader/index.ts', import.meta.url)),
-      },
-      // Its touchables and Pressable take their press hook from ours (see the module): only they import this path.
-      {
-        find: /^\.\.\/\.\.\/modules\/usePressEvents$/,
-        replacement: fileURLToPath(new URL('./src/platform/pressEvents/index.ts', import.meta.url)),
-      },
-      // Its style compiler takes the prefixer from ours (see the module): only it imports this path.
-      {
-        find: /^\.\.\/\.\.\/\.\.\/modules\/prefixStyles$/,
-        replacement: fileURLToPath(new URL('./src/platform/stylePrefixes/index.ts', import.meta.url)),
-      },
-      // And its colour normaliser (see the module): only the style compiler and preprocessor import these paths.
-      {
-        find: /^\.(\/compiler)?\/normalizeColor$/,
-        replacement: fileURLToPath(new URL('./src/platform/styleColors/index.ts', import.meta.url)),
-      },
     ],
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions } },
+    // The dev server bundles react-native-web here, apart from the app's plugins.
+    rolldownOptions: { resolve: { extensions }, plugins: [reactNativeWebSwaps()] },
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),

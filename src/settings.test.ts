@@ -18,4 +18,18 @@ describe('checkSettings', () => {
     expect(problems.map((entry) => entry.name)).toEqual(malformed);
     for (const entry of problems) expect(entry.problem).toBe('must be one of wgs84, gcj02, bd09');
   });
+
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', []],
+    ['https://webrd01.is.autonavi.com/appmaptile?style=8&x={x}&y={y}&z={z}', []],
+    ['https://tile.openstreetmap.org/{z}/{x}.png', ['VITE_MAP_TILES']],
+    ['https://tile.openstreetmap.org/{z}/{y}.png', ['VITE_MAP_TILES']],
+    ['https://tile.openstreetmap.org/{x}/{y}.png', ['VITE_MAP_TILES']],
+    ['https://tile.openstreetmap.org/tiles.png', ['VITE_MAP_TILES']],
+  ])('map tiles %s', (mapTiles, malformed) => {
+    const problems = checkSettings({ ...settings, mapTiles });
+    expect(problems.map((entry) => entry.name)).toEqual(malformed);
+    for (const entry of problems)
+      expect(entry.problem).toBe('must be a tile URL template with {z}, {x} and {y}');
+  });
 });

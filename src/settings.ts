@@ -61,6 +61,7 @@ export const settings: Settings = {
 };
 
 const HTTP_ADDRESS = /^https?:\/\/[^/\s?#]+$/;
+const TILE_PLACEHOLDERS = ['{z}', '{x}', '{y}'];
 
 /** Checks the forms of the settings once; the entry reports what is wrong. */
 export function checkSettings(value: Settings = settings): SettingsProblem[] {
@@ -76,7 +77,8 @@ export function checkSettings(value: Settings = settings): SettingsProblem[] {
     problems.push({ name: 'VITE_WECHAT_APPID', problem: 'must be "wx" followed by 16 hexadecimal digits' });
   if (value.wechatAppSecret && !/^[0-9a-f]{32}$/i.test(value.wechatAppSecret))
     problems.push({ name: 'VITE_WECHAT_APPSECRET', problem: 'must be 32 hexadecimal digits' });
-  if (!value.mapTiles.includes('{z}'))
+  // A template without one of them draws every tile of a row or column alike.
+  if (!TILE_PLACEHOLDERS.every((placeholder) => value.mapTiles.includes(placeholder)))
     problems.push({ name: 'VITE_MAP_TILES', problem: 'must be a tile URL template with {z}, {x} and {y}' });
   const datumProblem = `must be one of ${DATUMS.join(', ')}`;
   if (!isDatum(value.serviceDatum)) problems.push({ name: 'VITE_SERVICE_DATUM', problem: datumProblem });
