@@ -106,6 +106,8 @@ export async function startServe(serviceURL: string, dist: string): Promise<Fron
       WECHAT_API: serviceURL,
       WECHAT_APPSECRET: SANDBOX_APPSECRET,
       SERVE_DIST: dist,
+      // Test machines run as root; an operator's does not need to.
+      ...(process.getuid?.() === 0 ? { RUN_AS_ROOT: '1' } : {}),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
