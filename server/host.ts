@@ -11,6 +11,7 @@ import { serveBuiltApp } from './staticFiles';
 import { exchangeTarget } from './wechatExchange';
 import { hostSources, type HostSettings } from './hostSettings';
 import { serviceAnswerHeaders } from './securityHeaders';
+import { serveWellKnown } from './wellKnown';
 
 // The production host: the built app with its security headers, every
 // service request forwarded to the service, and WeChat's code exchange
@@ -30,7 +31,8 @@ export type HostOptions = Pick<
   | 'timeoutMs'
   | 'replyMaxMs'
   | 'replyMaxBytes'
-> & { scheme?: 'http' | 'https' };
+> &
+  Partial<Pick<HostSettings, 'wellKnownDir'>> & { scheme?: 'http' | 'https' };
 
 type HostEnv = { Bindings: Partial<HttpBindings> };
 
@@ -84,6 +86,7 @@ export function createHost(options: HostOptions): Hono<HostEnv> {
     ),
   );
 
+  if (options.wellKnownDir) serveWellKnown(app, options.wellKnownDir);
   serveBuiltApp(app, options.distDir, [...SERVICE_GET_PREFIXES, WECHAT_PREFIX], {
     sources: hostSources(options),
   });

@@ -19,6 +19,8 @@ export interface HostSettings {
   hostname: string;
   tls: { cert: Buffer; key: Buffer } | undefined;
   distDir: string;
+  /** The folder served at /.well-known/ (certbot's webroot check, app-link files). */
+  wellKnownDir: string;
   /** How long the service may stay silent, in ms. */
   timeoutMs: number;
   /** The longest a whole request to the service may take, its answer included, in ms. */
@@ -36,6 +38,8 @@ export interface HostSettings {
 }
 
 export const DEFAULT_WECHAT_API = 'https://api.weixin.qq.com';
+/** Where certbot's webroot (`-w /var/www/verdanta`) writes its checks. */
+export const DEFAULT_WELL_KNOWN_DIR = '/var/www/verdanta/.well-known';
 /** Longer than the app's own 30 s, so the app's time-out is the one a person meets. */
 export const SERVICE_TIMEOUT_MS = 60_000;
 /** Long enough for a 30 MB upload over a slow phone link, and its answer. */
@@ -122,6 +126,7 @@ export function readHostSettings(
       hostname: env.HOST || '127.0.0.1',
       tls,
       distDir: resolve(env.SERVE_DIST || defaultDist),
+      wellKnownDir: resolve(env.WELL_KNOWN_DIR || DEFAULT_WELL_KNOWN_DIR),
       timeoutMs: SERVICE_TIMEOUT_MS,
       replyMaxMs: SERVICE_REPLY_MAX_MS,
       replyMaxBytes: SERVICE_REPLY_MAX_BYTES,
