@@ -234,6 +234,15 @@ for (const kind of ['npm run serve', 'nginx'] as const) {
         }
       });
 
+      test('will not run as root unless told, and says how to bind 443 without it', async () => {
+        test.skip(process.getuid?.() !== 0, 'only a run as root shows the refusal');
+        const started = await startServe(service.url, join(root, 'dist'), { env: { RUN_AS_ROOT: '' } }).catch(
+          (error: Error) => error,
+        );
+        if (!(started instanceof Error)) await started.stop();
+        expect(String(started)).toMatch(/exited with 1[\s\S]*不以 root 运行[\s\S]*cap_net_bind_service/);
+      });
+
       test('warns at start when the build it serves holds an AppSecret', async () => {
         expect(front.written()).not.toContain('AppSecret（');
         const leaky = join(root, 'leaky');

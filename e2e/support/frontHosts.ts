@@ -145,9 +145,9 @@ export async function startServe(
       SERVE_DIST: dist,
       ...(options.wellKnownDir ? { WELL_KNOWN_DIR: options.wellKnownDir } : {}),
       ...(options.tls ? { HTTPS_CERT: options.tls.cert, HTTPS_KEY: options.tls.key } : {}),
-      ...options.env,
       // Test machines run as root; an operator's does not need to.
       ...(process.getuid?.() === 0 ? { RUN_AS_ROOT: '1' } : {}),
+      ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
