@@ -114,6 +114,21 @@ for (const kind of ['npm run serve', 'nginx'] as const) {
       }
     });
 
+    test('a body shorter than its length reaches the service as no request, and spoils no sign-in', async () => {
+      service.arrivals.length = 0;
+      const attacker = rawSocket(
+        front.url,
+        'POST / HTTP/1.1\r\nHost: a\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+          'Content-Length: 100\r\n\r\nHTTP_API=x',
+      );
+      attacker.socket.end();
+      await attacker.head;
+      const victims = await Promise.all(Array.from({ length: 5 }, () => signIn(front.url)));
+      expect(victims.map((victim) => victim.status)).toEqual(Array(5).fill(200));
+      const whole = service.arrivals.filter((arrival) => arrival.body !== undefined);
+      expect(whole.map((arrival) => arrival.body)).toEqual(Array(5).fill(SIGN_IN_FORM));
+    });
+
     test('no log line holds the AppSecret or the person’s WeChat access token when WeChat resets', async () => {
       const exchange = await ask(
         `${front.url}/sns/oauth2/access_token?appid=wx0123456789abcdef&code=sandbox-1&grant_type=authorization_code`,
