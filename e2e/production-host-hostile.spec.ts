@@ -11,6 +11,7 @@ import {
   startServe,
   type Front,
   type FrontOptions,
+  type NginxFront,
 } from './support/frontHosts';
 import { SIGN_IN_FORM, ask, rawSocket, signIn, startStandIn, type StandIn } from './support/hostileService';
 
@@ -20,7 +21,7 @@ import { SIGN_IN_FORM, ask, rawSocket, signIn, startStandIn, type StandIn } from
 // through, sent exactly so, and refused now.
 
 type Kind = 'npm run serve' | 'nginx';
-const start: Record<Kind, (service: string, dist: string, options?: FrontOptions) => Promise<Front>> = {
+const start: Record<Kind, (service: string, dist: string, options?: FrontOptions) => Promise<NginxFront>> = {
   'npm run serve': startServe,
   nginx: startNginx,
 };
@@ -81,7 +82,7 @@ for (const kind of ['npm run serve', 'nginx'] as const) {
     let root = '';
     let service: StandIn;
     let front: Front;
-    let tlsFront: Front;
+    let tlsFront: NginxFront;
 
     test.beforeAll(async () => {
       root = mkdtempSync(join(tmpdir(), 'verdanta-hostile-'));
@@ -227,6 +228,16 @@ for (const kind of ['npm run serve', 'nginx'] as const) {
       expect(check.body).toBe('token-1.thumbprint');
       expect((await ask(`${front.url}/.well-known/acme-challenge/missing`)).status).toBe(404);
     });
+
+    if (kind === 'nginx') {
+      test('beside TLS, port 80 answers certbot and sends every other request to the site over HTTPS', async () => {
+        const page = await ask(`${tlsFront.httpUrl}/m?macno=VD0001`, { headers: { Host: 'other.example' } });
+        expect(page.status).toBe(301);
+        expect(page.headers.location).toBe('https://localhost/m?macno=VD0001');
+        const check = await ask(`${tlsFront.httpUrl}/.well-known/acme-challenge/token-1`);
+        expect([check.status, check.body]).toEqual([200, 'token-1.thumbprint']);
+      });
+    }
 
     if (kind === 'npm run serve') {
       test('an endless reply of the service is cut off', async () => {

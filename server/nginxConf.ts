@@ -17,6 +17,8 @@ import { TIMED_OUT_MSG, UNREACHABLE_MSG } from './proxy';
 export interface NginxValues {
   /** What `listen` takes: a port, or an address and port, and `ssl`. */
   listen: string;
+  /** Where port 80 beside TLS listens (deploy/nginx-http.conf): `80` but in a test. */
+  httpListen?: string;
   /** The names of the site (`server_name`); `_` for none in particular. */
   serverName: string;
   /** The absolute path of the build. */
@@ -39,6 +41,7 @@ const PLACEHOLDER = /\$\{([A-Z_]+)\}/g;
 export function renderNginxConf(template: string, values: NginxValues): string {
   const named: Record<string, string> = {
     LISTEN: values.listen,
+    HTTP_LISTEN: values.httpListen ?? '80',
     SERVER_NAME: values.serverName,
     DIST: values.dist,
     WELL_KNOWN_DIR: values.wellKnownDir.replace(/\/+$/, ''),

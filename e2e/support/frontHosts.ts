@@ -45,6 +45,11 @@ export interface FrontOptions {
   errorLog?: boolean;
 }
 
+/** An nginx front over TLS also has its port 80 (deploy/nginx-http.conf), on a port of its own. */
+export interface NginxFront extends Front {
+  httpUrl?: string;
+}
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((done, failed) => {
     const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
@@ -173,7 +178,7 @@ export async function startNginx(
   serviceURL: string,
   dist: string,
   options: FrontOptions = {},
-): Promise<Front> {
+): Promise<NginxFront> {
   const prefix = mkdtempSync(join(tmpdir(), 'verdanta-nginx-'));
   mkdirSync(join(prefix, 'logs'));
   const brotliModule = BROTLI_MODULES.find((path) => existsSync(path));
@@ -184,7 +189,8 @@ export async function startNginx(
   for (let attempt = 0; ; attempt += 1) {
     const port = await freePort();
     const listen = `127.0.0.1:${port}${options.tls ? ' ssl' : ''}`;
-    const server = renderNginxConf(readFileSync(resolve('deploy/nginx.conf'), 'utf8'), {
+    const httpPort = options.tls ? await freePort() : undefined;
+    const values = {
       listen,
       serverName: 'localhost',
       dist,
@@ -195,8 +201,12 @@ export async function startNginx(
       wechatAppSecret: SANDBOX_APPSECRET,
       sources,
       brotli: brotliModule !== undefined,
-    });
-    writeFileSync(join(prefix, 'verdanta.conf'), `${options.otherSites?.(listen) ?? ''}\n${server}`);
+      httpListen: `127.0.0.1:${httpPort}`,
+    };
+    const template = (name: string) => readFileSync(resolve('deploy', name), 'utf8');
+    const server = renderNginxConf(template('nginx.conf'), values);
+    const http = httpPort ? renderNginxConf(template('nginx-http.conf'), values) : '';
+    writeFileSync(join(prefix, 'verdanta.conf'), `${options.otherSites?.(listen) ?? ''}\n${server}\n${http}`);
     writeFileSync(
       join(prefix, 'nginx.conf'),
       [
@@ -241,6 +251,7 @@ export async function startNginx(
     const logs = ['access.log', 'error.log'].map((name) => join(prefix, 'logs', name));
     return {
       url,
+      httpUrl: httpPort ? `http://127.0.0.1:${httpPort}` : undefined,
       stop: async () => {
         await stopChild(child);
         rmSync(prefix, { recursive: true, force: true });
