@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { networkInterfaces } from 'node:os';
+import { hostname, networkInterfaces } from 'node:os';
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
@@ -38,9 +38,14 @@ function remoteAddress(c: Context): string | undefined {
   return env?.incoming?.socket?.remoteAddress;
 }
 
-/** The names a request to the sandbox may give in Host: this machine's, and those set in SANDBOX_HOSTS. */
+/**
+ * The names a request to the sandbox may give in Host: this machine's (its
+ * addresses, its host name and that name on the local network), and those
+ * set in SANDBOX_HOSTS.
+ */
 export function ownHostNames(extra: readonly string[]): Set<string> {
-  const names = new Set(['localhost', '127.0.0.1', '::1', ...ownAddresses()]);
+  const machine = hostname().toLowerCase();
+  const names = new Set(['localhost', '127.0.0.1', '::1', machine, `${machine}.local`, ...ownAddresses()]);
   for (const name of extra) names.add(name.toLowerCase());
   return names;
 }
