@@ -8,7 +8,10 @@ import {
   fromAnotherOrigin,
   fromThisMachine,
   holdsPageToken,
+  mayControl,
   maySeeSmsCodes,
+  namesOwnHost,
+  ownHostNames,
   PAGE_TOKEN_COOKIE,
 } from './controlAccess';
 import { serveBuiltApp } from '../server/staticFiles';
@@ -57,6 +60,8 @@ export interface SandboxOptions {
   modules?: readonly SandboxModule[];
   /** The clock, in ms since the epoch. */
   now?: () => number;
+  /** Names the sandbox answers to beside this machine's own; defaults to the SANDBOX_HOSTS setting. */
+  hosts?: readonly string[];
 }
 
 export interface Sandbox {
@@ -263,6 +268,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   const app = new Hono();
 
+  // Only the sandbox's own names: a page of another site whose name was made
+  // to resolve here is told it asked the wrong server.
+  const hostNames = ownHostNames(
+    options.hosts ?? (process.env.SANDBOX_HOSTS ?? '').split(/[\s,]+/).filter(Boolean),
+  );
+  app.use('*', async (c, next) => {
+    if (!namesOwnHost(c, hostNames)) return c.text('此沙盒不接受这个主机名（可用 SANDBOX_HOSTS 添加）', 421);
+    await next();
+  });
+
   // Any origin may call the service routes (a dev server on another port does),
   // but never the sandbox's own control paths, which have no login: another
   // page open in the same browser must not read SMS codes or set faults. The
@@ -387,12 +402,16 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
         )
       : c.json({ code: CODE_FAILURE, msg, data: null }, 400);
 
-  // Only the sandbox's own pages may post to its control paths.
+  // Only the sandbox's own pages may post to its control paths, and from
+  // another machine only with the page token.
+  const forbidden = (c: Context, msg: string) =>
+    wantsHtml(c)
+      ? c.html(`<!DOCTYPE html><meta charset="utf-8"><p>${msg}</p>`, 403)
+      : c.json({ code: CODE_FAILURE, msg, data: null }, 403);
   app.on(['POST', 'PUT', 'PATCH', 'DELETE'], `${SANDBOX_PREFIX}/*`, async (c, next) => {
-    if (!fromAnotherOrigin(c)) return next();
-    return wantsHtml(c)
-      ? c.html('<!DOCTYPE html><meta charset="utf-8"><p>只接受沙盒页面自己的请求</p>', 403)
-      : c.json({ code: CODE_FAILURE, msg: '只接受沙盒页面自己的请求', data: null }, 403);
+    if (fromAnotherOrigin(c)) return forbidden(c, '只接受沙盒页面自己的请求');
+    if (!mayControl(c, pageToken)) return forbidden(c, '其他设备须打开带口令的沙盒页面');
+    return next();
   });
 
   app.get(SANDBOX_PREFIX, async (c) => {

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { networkInterfaces } from 'node:os';
+import { hostname, networkInterfaces } from 'node:os';
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
@@ -9,8 +9,14 @@ import { getCookie } from 'hono/cookie';
 // The control paths (reset, faults, machine reports) change what the app is
 // told: a page of another site, or an article's script in the app's web
 // view, must not post to them, so a browser's request from anywhere but the
-// sandbox's own pages is refused. The SMS codes are shown to the machine the
-// sandbox runs on, and elsewhere only to a page that holds the page token.
+// sandbox's own pages is refused, and one from another machine needs the
+// page token (a stranger's curl on the same Wi-Fi sends no Origin at all).
+// The SMS codes are shown to the machine the sandbox runs on, and elsewhere
+// only to a page that holds the page token.
+//
+// A page of another site whose name resolves to this machine (DNS
+// rebinding) reaches the sandbox from the machine itself: what it cannot
+// choose is the name in Host, so only the sandbox's own names are answered.
 
 /** Where the page token is kept once a page was opened with it. */
 export const PAGE_TOKEN_COOKIE = 'sandbox_page';
@@ -30,6 +36,39 @@ export function fromAnotherOrigin(c: Context): boolean {
 function remoteAddress(c: Context): string | undefined {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
   return env?.incoming?.socket?.remoteAddress;
+}
+
+/**
+ * The names a request to the sandbox may give in Host: this machine's (its
+ * addresses, its host name and that name on the local network), and those
+ * set in SANDBOX_HOSTS.
+ */
+export function ownHostNames(extra: readonly string[]): Set<string> {
+  const machine = hostname().toLowerCase();
+  const names = new Set(['localhost', '127.0.0.1', '::1', machine, `${machine}.local`, ...ownAddresses()]);
+  for (const name of extra) names.add(name.toLowerCase());
+  return names;
+}
+
+/** The name a request gives in Host, without its port (and an IPv6 address without brackets). */
+function hostNameOf(c: Context): string | undefined {
+  const host = c.req.header('host');
+  if (!host) return undefined;
+  try {
+    return new URL(`http://${host}`).hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the request names one of the sandbox's own hosts. A call
+ * in-process (no socket) names the host it likes.
+ */
+export function namesOwnHost(c: Context, names: ReadonlySet<string>): boolean {
+  if (remoteAddress(c) === undefined) return true;
+  const name = hostNameOf(c);
+  return name !== undefined && (names.has(name) || name.endsWith('.localhost'));
 }
 
 function ownAddresses(): Set<string> {
@@ -62,6 +101,11 @@ function sameToken(given: string | undefined, token: string): boolean {
 /** The page token the request carries, in the address (`?token=`) or the page's cookie, when it is the right one. */
 export function holdsPageToken(c: Context, token: string): boolean {
   return sameToken(c.req.query('token'), token) || sameToken(getCookie(c, PAGE_TOKEN_COOKIE), token);
+}
+
+/** Whether a control post (reset, faults, machine reports) may change the sandbox. */
+export function mayControl(c: Context, token: string): boolean {
+  return fromThisMachine(c) || holdsPageToken(c, token);
 }
 
 /** Whether the SMS codes may be shown to this request. */

@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { serve, type ServerType } from '@hono/node-server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, MAX_FORM_BYTES, MAX_MULTIPART_BYTES, type Sandbox } from './app';
 import { isUtf8UrlEncoded } from './formText';
 import { LOGGED_BODY_BYTES } from './requestLog';
@@ -12,6 +15,8 @@ import { postForm, readAnswer, type ServiceAnswer } from './testing';
 // try, and what it gets.
 
 const ORIGIN = 'http://sandbox.test';
+/** The name these sandboxes answer to, as SANDBOX_HOSTS gives it. */
+const HOSTS = ['sandbox.test'];
 const SMS = '/vv/sms/api/index/send';
 const LOGIN = 'vv/usercenter/api/user/mobilelogin';
 const HOUSEHOLD = '13800000001';
@@ -19,6 +24,8 @@ const HOUSEHOLD = '13800000001';
 /** A request as it reaches the server from `remoteAddress`; without one, as a call in-process. */
 async function fetchFrom(sandbox: Sandbox, request: Request, remoteAddress?: string): Promise<ServiceAnswer> {
   const env = remoteAddress === undefined ? undefined : { incoming: { socket: { remoteAddress } } };
+  if (remoteAddress !== undefined && !request.headers.has('host'))
+    request.headers.set('host', new URL(request.url).host);
   return readAnswer(await sandbox.app.fetch(request, env));
 }
 
@@ -27,7 +34,7 @@ describe('SMS codes', () => {
   let clock: number;
   beforeEach(() => {
     clock = Date.UTC(2025, 2, 1, 2);
-    sandbox = createSandbox({ smsCode: '0007', print: () => {}, now: () => clock });
+    sandbox = createSandbox({ smsCode: '0007', print: () => {}, now: () => clock, hosts: HOSTS });
   });
 
   const sendCode = () =>
@@ -114,7 +121,7 @@ describe('SMS codes', () => {
 describe('the control paths', () => {
   let sandbox: Sandbox;
   beforeEach(() => {
-    sandbox = createSandbox({ print: () => {} });
+    sandbox = createSandbox({ print: () => {}, hosts: HOSTS });
     sandbox.faults.set('vv/index/api/index/banner', 'http500', 1);
   });
 
@@ -128,7 +135,7 @@ describe('the control paths', () => {
     expect(sandbox.faults.list().map((rule) => rule.route)).toEqual(['vv/index/api/index/banner']);
     expect(sandbox.state.machineByMacno('VD0001')!.bag_num).toBeGreaterThan(0);
   };
-  const post = (path: string, headers: Record<string, string>) =>
+  const post = (path: string, headers: Record<string, string>, from = '192.0.2.7') =>
     fetchFrom(
       sandbox,
       new Request(`${ORIGIN}${path}`, {
@@ -136,7 +143,7 @@ describe('the control paths', () => {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
         body: FORMS[path],
       }),
-      '192.0.2.7',
+      from,
     );
 
   const ELSEWHERE: [string, Record<string, string>][] = [
@@ -160,11 +167,34 @@ describe('the control paths', () => {
     unchanged();
   });
 
+  // A stranger on the same Wi-Fi: `curl -X POST http://<LAN address>:8080/__sandbox/reset`.
+  it.each(Object.keys(FORMS))(
+    '%s refuses a post from another machine without the page token',
+    async (path) => {
+      const answer = await post(path, {});
+      expect(answer.status).toBe(403);
+      expect(answer.json).toMatchObject({ code: 0, msg: '其他设备须打开带口令的沙盒页面' });
+      unchanged();
+    },
+  );
+
   it.each([
-    ["the sandbox page's own form", { Origin: ORIGIN, 'Sec-Fetch-Site': 'same-origin' }],
-    ['a script or a test, which sends neither', {}],
-  ])('accept %s', async (_who, headers) => {
-    expect((await post('/__sandbox/fault', headers)).status).toBe(200);
+    [
+      "the sandbox page's own form on this machine",
+      { Origin: ORIGIN, 'Sec-Fetch-Site': 'same-origin' },
+      '127.0.0.1',
+    ],
+    ['a script or a test on this machine, which sends neither', {}, '127.0.0.1'],
+    [
+      "the sandbox page's own form on a phone that opened it with the page token",
+      { Origin: ORIGIN, 'Sec-Fetch-Site': 'same-origin', Cookie: 'sandbox_page=PAGE' },
+      '192.0.2.7',
+    ],
+  ])('accept %s', async (_who, headers, from) => {
+    const withToken = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name, value.replace('PAGE', sandbox.pageToken)]),
+    );
+    expect((await post('/__sandbox/fault', withToken, from)).status).toBe(200);
     expect(sandbox.faults.list().map((rule) => rule.route)).toContain('*');
   });
 
@@ -288,5 +318,61 @@ describe('the terminal', () => {
     expect(lines).toHaveLength(1);
     expect([...lines[0]].filter((ch) => ch.charCodeAt(0) < 0x20)).toEqual([]);
     expect(lines[0]).toContain('\\n[短信]');
+  });
+});
+
+describe('a page of another site whose name resolves to this machine', () => {
+  let sandbox: Sandbox;
+  let server: ServerType;
+  let port = 0;
+  beforeAll(async () => {
+    sandbox = createSandbox({ smsCode: '0007', print: () => {} });
+    server = serve({ fetch: sandbox.app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((listening) => server.once('listening', listening));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => {
+    server.close();
+  });
+
+  /** A request over a real socket from this machine, naming `host`. */
+  const ask = (host: string, path: string, method = 'GET') =>
+    new Promise<{ status: number; body: string }>((done, failed) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, method, headers: { Host: host } }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += String(chunk)));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', failed);
+      req.end();
+    });
+
+  it.each([
+    ['the SMS codes', 'GET', `/__sandbox/sms?mobile=${HOUSEHOLD}`],
+    ['the page and its token', 'GET', '/__sandbox'],
+    ['a reset', 'POST', '/__sandbox/reset'],
+    ['the app', 'GET', '/'],
+  ])('is refused %s with 421', async (_what, method, path) => {
+    await postForm(sandbox, { HTTP_API: SMS, platform: 'ztsms', event: 'mobilelogin', mobile: HOUSEHOLD });
+    sandbox.faults.set('vv/index/api/index/banner', 'http500', 1);
+    const answer = await ask(`rebind.evil.example:${port}`, path, method);
+    expect(answer.status).toBe(421);
+    expect(answer.body).not.toContain('0007');
+    expect(answer.body).not.toContain(sandbox.pageToken);
+    expect(sandbox.faults.list()).toHaveLength(1);
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]', 'phone.localhost'])('is not what %s is', async (host) => {
+    const answer = await ask(`${host}:${port}`, `/__sandbox/sms?mobile=${HOUSEHOLD}`);
+    expect(answer.status).toBe(200);
+  });
+
+  it('answers a name given in SANDBOX_HOSTS', async () => {
+    const named = createSandbox({ print: () => {}, hosts: ['verdanta.lan'] });
+    const request = new Request('http://verdanta.lan/__sandbox/sms', { headers: { host: 'verdanta.lan' } });
+    const env = { incoming: { socket: { remoteAddress: '127.0.0.1' } } };
+    expect((await named.app.fetch(request, env)).status).toBe(200);
+    const other = new Request('http://other.lan/__sandbox/sms', { headers: { host: 'other.lan' } });
+    expect((await named.app.fetch(other, env)).status).toBe(421);
   });
 });

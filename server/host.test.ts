@@ -111,6 +111,8 @@ describe('the host in front of the service', () => {
         pictureHosts: [],
         distDir: dist,
         timeoutMs: 2000,
+        replyMaxMs: 10_000,
+        replyMaxBytes: 1_000_000,
         ...options,
       }).fetch,
       port: 0,

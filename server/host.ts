@@ -10,24 +10,50 @@ import {
 import { serveBuiltApp } from './staticFiles';
 import { exchangeTarget } from './wechatExchange';
 import { hostSources, type HostSettings } from './hostSettings';
+import { serviceAnswerHeaders } from './securityHeaders';
+import { serveWellKnown } from './wellKnown';
 
 // The production host: the built app with its security headers, every
 // service request forwarded to the service, and WeChat's code exchange
 // completed with the AppSecret the server holds. It keeps no state.
+//
+// Whatever is not a page of the app (the service's replies, WeChat's, the
+// host's own errors) carries a policy that lets nothing run on the app's
+// origin, where the stored session lives.
 
 export type HostOptions = Pick<
   HostSettings,
-  'serviceUrl' | 'wechatApi' | 'wechatAppSecret' | 'pictureHosts' | 'distDir' | 'timeoutMs'
-> & { scheme?: 'http' | 'https' };
+  | 'serviceUrl'
+  | 'wechatApi'
+  | 'wechatAppSecret'
+  | 'pictureHosts'
+  | 'distDir'
+  | 'timeoutMs'
+  | 'replyMaxMs'
+  | 'replyMaxBytes'
+> &
+  Partial<Pick<HostSettings, 'wellKnownDir'>> & { scheme?: 'http' | 'https' };
 
 type HostEnv = { Bindings: Partial<HttpBindings> };
 
+/** How many times the request named its host: more than once is no request a client sends. */
+function hostLines(c: Context<HostEnv>): number {
+  const raw = c.env?.incoming?.rawHeaders ?? [];
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'host') count += 1;
+  return count;
+}
+
 export function createHost(options: HostOptions): Hono<HostEnv> {
   const app = new Hono<HostEnv>();
+  const ownHeaders = serviceAnswerHeaders(options.scheme);
   const forwarding = (c: Context<HostEnv>): ForwardOptions => ({
     timeoutMs: options.timeoutMs,
+    replyMaxMs: options.replyMaxMs,
+    replyMaxBytes: options.replyMaxBytes,
     clientAddress: c.env?.incoming?.socket.remoteAddress,
     clientScheme: options.scheme,
+    answerHeaders: ownHeaders,
   });
   const toService = (c: Context<HostEnv>) => {
     const asked = new URL(c.req.url);
@@ -37,6 +63,13 @@ export function createHost(options: HostOptions): Hono<HostEnv> {
       forwarding(c),
     );
   };
+
+  app.use('*', async (c, next) => {
+    if (hostLines(c) > 1) return c.text('请求有误', 400);
+    await next();
+    for (const [name, value] of Object.entries(ownHeaders))
+      if (!c.res.headers.has(name)) c.res.headers.set(name, value);
+  });
 
   app.get(WECHAT_EXCHANGE_PATH, (c) =>
     forward(
@@ -53,6 +86,7 @@ export function createHost(options: HostOptions): Hono<HostEnv> {
     ),
   );
 
+  if (options.wellKnownDir) serveWellKnown(app, options.wellKnownDir);
   serveBuiltApp(app, options.distDir, [...SERVICE_GET_PREFIXES, WECHAT_PREFIX], {
     sources: hostSources(options),
   });

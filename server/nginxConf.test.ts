@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { renderNginxConf, type NginxValues } from './nginxConf';
+import { listensWithTls, renderNginxConf, type NginxValues } from './nginxConf';
 import { TIMED_OUT_MSG, UNREACHABLE_MSG } from './proxy';
 import { appPolicy, REFERRER_POLICY, webViewPolicy } from './securityHeaders';
 
@@ -11,7 +11,10 @@ import { appPolicy, REFERRER_POLICY, webViewPolicy } from './securityHeaders';
 const TEMPLATE = readFileSync(resolve(__dirname, '../deploy/nginx.conf'), 'utf8');
 const VALUES: NginxValues = {
   listen: '127.0.0.1:8443',
+  serverName: 'app.example.com',
   dist: '/srv/verdanta/dist',
+  wellKnownDir: '/var/www/verdanta/.well-known',
+  accessLog: '/var/log/nginx/access.log',
   serviceUrl: 'https://api.example.com',
   wechatApi: 'https://api.weixin.qq.com',
   wechatAppSecret: 'fedcba9876543210fedcba9876543210',
@@ -40,7 +43,25 @@ describe('the nginx configuration', () => {
     expect(renderNginxConf(TEMPLATE, { ...VALUES, brotli: false })).not.toContain('brotli_static');
   });
 
+  it('is the default server of its port under its own name, and beside TLS sends port 80 to HTTPS', () => {
+    expect(conf).toContain('listen 127.0.0.1:8443 default_server;\n    server_name app.example.com;');
+    expect(conf).toContain('server_tokens off;');
+    const http = renderNginxConf(
+      readFileSync(resolve(__dirname, '../deploy/nginx-http.conf'), 'utf8'),
+      VALUES,
+    );
+    expect(http).toContain('listen 80 default_server;');
+    expect(http).toContain('alias /var/www/verdanta/.well-known/acme-challenge/;');
+    expect(http).toContain('return 301 https://$server_name$request_uri;');
+    expect([listensWithTls('443 ssl'), listensWithTls('[::]:443 ssl http2'), listensWithTls('80')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
   it.each([
+    ['serverName', 'a.example; include /etc/shadow'],
     ['serviceUrl', 'https://api.example.com; return 200'],
     ['dist', '/srv/a"b'],
     ['wechatAppSecret', 'x" ; include /etc/shadow'],

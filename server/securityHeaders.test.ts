@@ -41,6 +41,8 @@ const hosts: [string, Fetches, string[]][] = [
         pictureHosts: ['https://cdn.example.com'],
         distDir: dist,
         timeoutMs: 1000,
+        replyMaxMs: 5000,
+        replyMaxBytes: 1_000_000,
       }),
     [TILES, SERVICE, 'https://cdn.example.com'],
   ],

@@ -24,6 +24,57 @@ const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
 
 export const REFERRER_POLICY = 'strict-origin';
 
+/**
+ * The browser features the app's pages may use: the camera (the scanner) and
+ * the position (the nearby machines), for the app's own origin; the others
+ * a page could ask for are off.
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'geolocation=(self)',
+  ...[
+    'microphone',
+    'display-capture',
+    'payment',
+    'usb',
+    'serial',
+    'hid',
+    'bluetooth',
+    'midi',
+    'accelerometer',
+    'gyroscope',
+    'magnetometer',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
+
+/** The app's window shares no browsing context group with a page of another origin. */
+export const OPENER_POLICY = 'same-origin';
+
+/** Sent over TLS only: a browser that saw it asks for the host over HTTPS alone for a year. */
+export const TRANSPORT_SECURITY = 'max-age=31536000';
+
+/**
+ * The policy of every answer that is not a page of the app: the service's
+ * replies, the hosts' own error pages. A document among them (an HTML error
+ * page of the service) runs nothing and loads nothing on the app's origin.
+ */
+export const SERVICE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** The headers every answer of a host carries, the app's pages, the service's replies and errors alike. */
+export function edgeHeaders(scheme: 'http' | 'https' | undefined): Record<string, string> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Cross-Origin-Opener-Policy': OPENER_POLICY,
+    ...(scheme === 'https' ? { 'Strict-Transport-Security': TRANSPORT_SECURITY } : {}),
+  };
+}
+
+/** The headers of an answer that is not a page of the app (see `SERVICE_POLICY`). */
+export function serviceAnswerHeaders(scheme: 'http' | 'https' | undefined): Record<string, string> {
+  return { ...edgeHeaders(scheme), 'Content-Security-Policy': SERVICE_POLICY };
+}
+
 function unique(values: readonly string[]): string[] {
   return [...new Set(values)];
 }
@@ -78,6 +129,8 @@ export function securityHeaders(path: string, sources: PolicySources): Record<st
     'Content-Security-Policy': path === WEB_VIEW_FRAME ? webViewPolicy(sources) : appPolicy(sources),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': REFERRER_POLICY,
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'Cross-Origin-Opener-Policy': OPENER_POLICY,
   };
 }
 

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -165,8 +165,17 @@ function answer(
   return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { headers });
 }
 
-/** The file under `root` a URL path names, or undefined (outside the root, a folder, missing). */
-function fileFor(root: string, urlPath: string): string | undefined {
+/** Whether `file` is `root` or below it. */
+function inside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + sep);
+}
+
+/**
+ * The file under `root` a URL path names, or undefined (outside the root, a
+ * folder, missing). It is judged by its real path, so a symbolic link in the
+ * build that leads out of it (to /etc, to the folder above) serves nothing.
+ */
+function fileFor(root: string, realRoot: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -177,9 +186,11 @@ function fileFor(root: string, urlPath: string): string | undefined {
   // Dot folders hold the build's own records (.vite/manifest.json), not the app.
   if (decoded.split('/').some((segment) => segment.startsWith('.'))) return undefined;
   const file = resolve(root, `.${decoded}`);
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  if (!inside(root, file)) return undefined;
   try {
-    return statSync(file).isFile() ? file : undefined;
+    const real = realpathSync(file);
+    if (!inside(realRoot, real)) return undefined;
+    return statSync(real).isFile() ? file : undefined;
   } catch {
     return undefined;
   }
@@ -218,6 +229,13 @@ export function serveBuiltApp<E extends Env>(
 ): void {
   const root = resolve(staticDir);
   const index = resolve(root, 'index.html');
+  const realRoot = () => {
+    try {
+      return realpathSync(root);
+    } catch {
+      return root;
+    }
+  };
   const cache = new FileCache();
   const buildSources = recordedSources(root);
   const security = (path: string) =>
@@ -226,7 +244,7 @@ export function serveBuiltApp<E extends Env>(
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     const path = c.req.path;
     if (servicePrefixes.some((prefix) => path.startsWith(prefix))) return next();
-    const file = path === '/' ? index : fileFor(root, path);
+    const file = path === '/' ? index : fileFor(root, realRoot(), path);
     if (file && existsSync(file))
       return answer(c, cache, file, cacheControlFor(path === '/' ? '/' : path), security(path));
     // A page address, not a file: the app's page. A missing file stays a 404.

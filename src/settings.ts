@@ -35,7 +35,26 @@ export interface SettingsProblem {
   problem: string;
 }
 
-const env = import.meta.env;
+// Each setting read by its name: Vite writes into the bundle only what is
+// named so, where `import.meta.env` whole would carry every VITE_ variable
+// of the machine that builds it.
+const env = {
+  VITE_BASE_URI: import.meta.env.VITE_BASE_URI,
+  VITE_WECHAT_APPID: import.meta.env.VITE_WECHAT_APPID,
+  VITE_WECHAT_APPSECRET: import.meta.env.VITE_WECHAT_APPSECRET,
+  VITE_WECHAT_API: import.meta.env.VITE_WECHAT_API,
+  VITE_MAP_TILES: import.meta.env.VITE_MAP_TILES,
+  VITE_MAP_ATTRIBUTION: import.meta.env.VITE_MAP_ATTRIBUTION,
+  VITE_SERVICE_DATUM: import.meta.env.VITE_SERVICE_DATUM,
+  VITE_MAP_TILES_DATUM: import.meta.env.VITE_MAP_TILES_DATUM,
+};
+
+/**
+ * The sandbox's AppSecret, for the development server only: a build
+ * carries none unless it is given one, and the host it is served by (the
+ * sandbox too) completes the exchange with its own.
+ */
+const DEV_APPSECRET = import.meta.env.DEV ? '0123456789abcdef0123456789abcdef' : '';
 
 function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8080';
@@ -50,7 +69,7 @@ const baseURI = trimSlash(env.VITE_BASE_URI || origin());
 export const settings: Settings = {
   BaseURI: baseURI,
   wechatAppId: env.VITE_WECHAT_APPID ?? 'wx0123456789abcdef',
-  wechatAppSecret: env.VITE_WECHAT_APPSECRET ?? '0123456789abcdef0123456789abcdef',
+  wechatAppSecret: env.VITE_WECHAT_APPSECRET ?? DEV_APPSECRET,
   wechatApi: trimSlash(env.VITE_WECHAT_API || `${origin()}`),
   // The sandbox draws tiles of its own, so the map shows with no network.
   mapTiles: env.VITE_MAP_TILES || `${baseURI}/__sandbox/tiles/{z}/{x}/{y}.svg`,

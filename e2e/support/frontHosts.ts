@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,6 +25,29 @@ export const SANDBOX_APPSECRET = '0123456789abcdef0123456789abcdef';
 export interface Front {
   url: string;
   stop(): Promise<void>;
+  /** All the host has written so far: its terminal, and for nginx its log files. */
+  written(): string;
+}
+
+/** What a journey may change about how a host is started. */
+export interface FrontOptions {
+  /** WeChat's open API, when not the service. */
+  wechatApi?: string;
+  /** A PEM certificate and key: served over TLS. */
+  tls?: { cert: string; key: string };
+  /** The folder served at /.well-known/. */
+  wellKnownDir?: string;
+  /** Settings of `npm run serve` beyond these. */
+  env?: NodeJS.ProcessEnv;
+  /** nginx: server blocks on the same port before this site's (Debian's stock site). */
+  otherSites?: (listen: string) => string;
+  /** nginx: its error log at level info, written to a file (read by `written`). */
+  errorLog?: boolean;
+}
+
+/** An nginx front over TLS also has its port 80 (deploy/nginx-http.conf), on a port of its own. */
+export interface NginxFront extends Front {
+  httpUrl?: string;
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -82,12 +107,25 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+/** The status of a GET of `url`; over TLS with the test's own certificate, which no authority signed. */
+function statusOf(url: string): Promise<number> {
+  return new Promise((done, failed) => {
+    const send = url.startsWith('https:') ? httpsRequest : httpRequest;
+    const req = send(url, { rejectUnauthorized: false }, (res) => {
+      res.resume();
+      done(res.statusCode ?? 0);
+    });
+    req.on('error', failed);
+    req.end();
+  });
+}
+
 async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the host exited with ${child.exitCode}`);
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await statusOf(url)) === 200) return;
     } catch {
       // not listening yet
     }
@@ -97,33 +135,50 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
 }
 
 /** `npm run serve` on a free port (it listens on port 0 and says which it got). */
-export async function startServe(serviceURL: string, dist: string): Promise<Front> {
+export async function startServe(
+  serviceURL: string,
+  dist: string,
+  options: FrontOptions = {},
+): Promise<Front> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: '0',
       SERVICE_URL: serviceURL,
-      WECHAT_API: serviceURL,
+      WECHAT_API: options.wechatApi ?? serviceURL,
       WECHAT_APPSECRET: SANDBOX_APPSECRET,
       SERVE_DIST: dist,
+      ...(options.wellKnownDir ? { WELL_KNOWN_DIR: options.wellKnownDir } : {}),
+      ...(options.tls ? { HTTPS_CERT: options.tls.cert, HTTPS_KEY: options.tls.key } : {}),
+      // Test machines run as root; an operator's does not need to.
+      ...(process.getuid?.() === 0 ? { RUN_AS_ROOT: '1' } : {}),
+      ...options.env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let said = '';
+  child.stderr?.on('data', (chunk) => {
+    said += String(chunk);
+    process.stderr.write(chunk);
   });
   const url = await new Promise<string>((done, failed) => {
-    let said = '';
     child.stdout?.on('data', (chunk) => {
       said += String(chunk);
-      const port = /已启动：https?:\/\/localhost:(\d+)/.exec(said)?.[1];
-      if (port) done(`http://127.0.0.1:${port}`);
+      const found = /已启动：(https?):\/\/localhost:(\d+)/.exec(said);
+      if (found) done(`${found[1]}://127.0.0.1:${found[2]}`);
     });
     child.on('exit', (code) => failed(new Error(`npm run serve exited with ${code}: ${said}`)));
   });
   await waitUntilServing(url, child);
-  return { url, stop: () => stopChild(child) };
+  return { url, stop: () => stopChild(child), written: () => said };
 }
 
 /** Debian's nginx with deploy/nginx.conf, in a prefix of its own, on a free port. */
-export async function startNginx(serviceURL: string, dist: string): Promise<Front> {
+export async function startNginx(
+  serviceURL: string,
+  dist: string,
+  options: FrontOptions = {},
+): Promise<NginxFront> {
   const prefix = mkdtempSync(join(tmpdir(), 'verdanta-nginx-'));
   mkdirSync(join(prefix, 'logs'));
   const brotliModule = BROTLI_MODULES.find((path) => existsSync(path));
@@ -133,16 +188,25 @@ export async function startNginx(serviceURL: string, dist: string): Promise<Fron
   );
   for (let attempt = 0; ; attempt += 1) {
     const port = await freePort();
-    const server = renderNginxConf(readFileSync(resolve('deploy/nginx.conf'), 'utf8'), {
-      listen: `127.0.0.1:${port}`,
+    const listen = `127.0.0.1:${port}${options.tls ? ' ssl' : ''}`;
+    const httpPort = options.tls ? await freePort() : undefined;
+    const values = {
+      listen,
+      serverName: 'localhost',
       dist,
+      wellKnownDir: options.wellKnownDir ?? join(prefix, 'well-known'),
+      accessLog: join(prefix, 'logs', 'access.log'),
       serviceUrl: serviceURL,
-      wechatApi: serviceURL,
+      wechatApi: options.wechatApi ?? serviceURL,
       wechatAppSecret: SANDBOX_APPSECRET,
       sources,
       brotli: brotliModule !== undefined,
-    });
-    writeFileSync(join(prefix, 'verdanta.conf'), server);
+      httpListen: `127.0.0.1:${httpPort}`,
+    };
+    const template = (name: string) => readFileSync(resolve('deploy', name), 'utf8');
+    const server = renderNginxConf(template('nginx.conf'), values);
+    const http = httpPort ? renderNginxConf(template('nginx-http.conf'), values) : '';
+    writeFileSync(join(prefix, 'verdanta.conf'), `${options.otherSites?.(listen) ?? ''}\n${server}\n${http}`);
     writeFileSync(
       join(prefix, 'nginx.conf'),
       [
@@ -151,12 +215,15 @@ export async function startNginx(serviceURL: string, dist: string): Promise<Fron
         'worker_processes 1;',
         `pid ${join(prefix, 'nginx.pid')};`,
         // A refused connection (the dead-service journey) is no news; a broken configuration is.
-        'error_log stderr crit;',
+        options.errorLog ? `error_log ${join(prefix, 'logs', 'error.log')} info;` : 'error_log stderr crit;',
         'events { worker_connections 512; }',
         'http {',
         '  include /etc/nginx/mime.types;',
         '  default_type application/octet-stream;',
         '  access_log off;',
+        ...(options.tls
+          ? [`  ssl_certificate ${options.tls.cert};`, `  ssl_certificate_key ${options.tls.key};`]
+          : []),
         ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(
           (kind) => `  ${kind}_temp_path ${join(prefix, kind)};`,
         ),
@@ -171,7 +238,7 @@ export async function startNginx(serviceURL: string, dist: string): Promise<Fron
         stdio: ['ignore', 'ignore', 'inherit'],
       },
     );
-    const url = `http://127.0.0.1:${port}`;
+    const url = `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`;
     try {
       await waitUntilServing(url, child);
     } catch (error) {
@@ -181,12 +248,15 @@ export async function startNginx(serviceURL: string, dist: string): Promise<Fron
       rmSync(prefix, { recursive: true, force: true });
       throw error;
     }
+    const logs = ['access.log', 'error.log'].map((name) => join(prefix, 'logs', name));
     return {
       url,
+      httpUrl: httpPort ? `http://127.0.0.1:${httpPort}` : undefined,
       stop: async () => {
         await stopChild(child);
         rmSync(prefix, { recursive: true, force: true });
       },
+      written: () => logs.map((file) => (existsSync(file) ? readFileSync(file, 'utf8') : '')).join('\n'),
     };
   }
 }

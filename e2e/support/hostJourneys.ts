@@ -1,7 +1,17 @@
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { HOUSEHOLD_PHONE, expect, restoreSession, test as sandboxTest } from './fixtures';
-import { NGINX, buildForHost, freePort, startNginx, startServe, type Front } from './frontHosts';
+import { scriptsWithSecret } from '../../server/buildSecrets';
+import {
+  NGINX,
+  SANDBOX_APPSECRET,
+  buildForHost,
+  freePort,
+  startNginx,
+  startServe,
+  type Front,
+} from './frontHosts';
 import { png } from './png';
 
 // The app on phones against a service at another address: built without the
@@ -127,6 +137,20 @@ export function hostJourneys(kind: FrontKind): void {
       expect(policy).toContain(`img-src 'self' data: blob: ${sandbox.url};`);
       expect(policy).toContain("connect-src 'self' blob: data:;");
       expect((await page.request.get('/assets/missing-Zz9.js')).status()).toBe(404);
+    });
+
+    test('the build for a host carries no AppSecret and no setting of its machine but those it reads', async ({
+      hostBuild,
+    }) => {
+      const assets = join(hostBuild, 'assets');
+      const scripts = readdirSync(assets)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => readFileSync(join(assets, name), 'utf8'))
+        .join('\n');
+      expect(scripts).not.toContain(SANDBOX_APPSECRET);
+      // Set in the build's environment by buildForHost, as a build machine's own settings are.
+      expect(scripts).not.toContain('VITE_CONFIG_NATIVE_IGNORE_WARNING');
+      expect(scriptsWithSecret(hostBuild)).toEqual([]);
     });
 
     test('a household signs in with its SMS code and its home page draws the service pictures', async ({

@@ -67,6 +67,12 @@ describe('the WeChat link', () => {
     expect(await exchange(code('1'), overrides)).toMatchObject({ errcode });
   });
 
+  it('completes an exchange that carries no secret, as the host in front of WeChat does', async () => {
+    const query = { appid: APPID, code: code('2'), grant_type: 'authorization_code' };
+    const granted = await get('/sns/oauth2/access_token', query);
+    expect(granted).toMatchObject({ openid: wechatPerson.openid, expires_in: 7200 });
+  });
+
   it('hands out the phone owner’s identity once per code', async () => {
     const granted = await exchange(code('1'));
     expect(granted).toMatchObject({

@@ -57,7 +57,11 @@ export function registerWechat(routes: SandboxRoutes, options: WechatOptions = {
   routes.http('GET', ACCESS_TOKEN_PATH, (c, runtime) => {
     const query = c.req.query();
     if (query.appid !== appId) return wechatError(c, 40013, 'invalid appid');
-    if (query.secret !== appSecret) return wechatError(c, 40125, 'invalid appsecret');
+    // The sandbox is the app's host as well as WeChat's stand-in: like the
+    // production host, it completes an exchange that carries no secret with
+    // its own (a build carries none). A wrong one is refused.
+    if (query.secret !== undefined && query.secret !== appSecret)
+      return wechatError(c, 40125, 'invalid appsecret');
     if (query.grant_type !== 'authorization_code') return wechatError(c, 40002, 'invalid grant_type');
     const code = query.code ?? '';
     if (!CODE_PATTERN.test(code)) return wechatError(c, 40029, 'invalid code');
