@@ -11,11 +11,17 @@ import { usePendingNotices } from './usePendingNotices';
 // message centre's tab. The count is asked for each time the message centre
 // comes to the front, and fails without a word (the list itself says why).
 
+const TAB_LABEL = '消息中心';
+
 export function usePendingEntry(navigation: ScreenProps<'MessagePage'>['navigation']): () => ReactNode {
   const { open } = usePendingNotices({ showFailure: false });
 
   useEffect(() => {
-    navigation.getParent()?.setOptions({ tabBarBadge: open > 0 ? open : undefined });
+    // The tab keeps its name for assistive technology; the entry button says the count.
+    navigation.getParent()?.setOptions({
+      tabBarBadge: open > 0 ? open : undefined,
+      tabBarAccessibilityLabel: TAB_LABEL,
+    });
   }, [navigation, open]);
 
   return function renderNavigationRightView() {
