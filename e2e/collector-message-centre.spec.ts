@@ -10,12 +10,14 @@ import { visible } from './support/locators';
 
 const NOTICE_ROUTE = HTTP_API.noticelist;
 
-/** The notice pages the app asks for, as "type:page". */
+/** The notice pages the tabs ask for, as "type:page" (not the to-do count's open notices of every kind). */
 function noticeRequests(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
     const body = new URLSearchParams(request.postData() ?? '');
-    if (body.get('HTTP_API') === NOTICE_ROUTE) asked.push(`${body.get('type')}:${body.get('page')}`);
+    const pendingCount = body.get('type') === '-1' && body.get('status') === '0';
+    if (body.get('HTTP_API') === NOTICE_ROUTE && !pendingCount)
+      asked.push(`${body.get('type')}:${body.get('page')}`);
   });
   return asked;
 }

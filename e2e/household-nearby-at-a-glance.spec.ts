@@ -25,18 +25,18 @@ test('the map tells full and empty machines apart, and the list orders them by d
   await page.getByRole('button', { name: '附近回收机' }).tap();
   await expect(page.getByTestId('nearby-machine-card')).toContainText('设备编号:');
 
-  // Each state is said beside the machine's name, and drawn by a pin of its own.
+  // Each state is said beside the machine's name, and drawn by a pin of its own;
+  // the card's machine is the selected one.
   for (const [macno, state] of [
-    ['VD0020', '溢满，缺回收袋'],
+    ['VD0020', '溢满，缺回收袋，已选中'],
     ['VD0003', '缺回收袋'],
     ['VD0002', '溢满'],
-    ['VD0001', '可用'],
+    ['VD0001', '可领回收袋'],
   ] as const)
     await expect(pin(page, macno)).toHaveAccessibleDescription(state);
   const pictureOf = (macno: string) => pin(page, macno).getAttribute('src');
   const [full, empty, available] = await Promise.all(['VD0002', 'VD0003', 'VD0001'].map(pictureOf));
   expect(new Set([full, empty, available]).size).toBe(3);
-  expect(await pictureOf('VD0020')).toBe(full);
   // Two steps out: the machines of the streets around.
   for (const zoom of ['16', '15']) {
     // The map takes no zoom while it is still animating the last one.
@@ -48,6 +48,8 @@ test('the map tells full and empty machines apart, and the list orders them by d
   // The card out of the way, the pins under it in view.
   await page.getByTestId('map-view').tap({ position: { x: 20, y: 300 } });
   await expect(page.getByTestId('nearby-machine-card')).toBeHidden();
+  await expect(pin(page, 'VD0020')).toHaveAccessibleDescription('溢满，缺回收袋');
+  expect(await pictureOf('VD0020')).toBe(full);
   await shot(page, 'nearby-map-states');
 
   await page.getByRole('button', { name: '列表', exact: true }).tap();

@@ -79,8 +79,8 @@ test('a household opens its bags, its environmental credit and its deliveries', 
 
   await openCentre(page);
   await visible(page, '累计投递收益').tap();
-  await expect(visible(page, '4次')).toBeVisible();
-  await expect(visible(page, '￥11.50')).toBeVisible();
+  await expect(visible(page, '19次')).toBeVisible();
+  await expect(visible(page, '￥47.62')).toBeVisible();
   await expect(page.getByTestId('delivery-card').filter({ visible: true }).first()).toContainText(
     '回收员评价:无',
   );

@@ -139,10 +139,12 @@ test.describe('before its first reply a list shows that it is loading, never "�
     await restoreSession(page, await sandbox.signIn(NEW_HOUSEHOLD_PHONE));
     const hold = await holdReplies(page, STATEMENT_ROUTE);
     await page.goto('/');
+    // The home page's own look at the statement (for money that came in) is held too.
+    await expect.poll(hold.held).toBe(1);
     await page.getByRole('button', { name: '我的', exact: true }).tap();
     await shown(page, '我的钱包').tap();
     await page.getByRole('button', { name: '钱包明细' }).tap();
-    await expect.poll(hold.held).toBe(1);
+    await expect.poll(hold.held).toBe(2);
     await expect(shown(page, '加载中...')).toBeVisible();
     await expect(shown(page, '暂无数据')).toHaveCount(0);
     hold.release();

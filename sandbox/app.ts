@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { setCookie } from 'hono/cookie';
 import { cors } from 'hono/cors';
+import { creditArrival } from './arrival';
 import { assets } from './assets';
 import {
   fromAnotherOrigin,
@@ -499,6 +500,18 @@ function registerSandboxPaths(app: Hono, deps: SandboxPathDeps): void {
     if (bagNum !== undefined) changeBagStock(state, machine, Number(bagNum) - machine.bag_num, now());
     const { macno, isfull: full, status: code, bag_num } = machine;
     return done(c, '已更新', { macno, isfull: full, status: code, bag_num });
+  });
+
+  // "新到账": a credited entry on a household's statement (the demo household unless \`mobile\` says).
+  app.post(`${SANDBOX_PREFIX}/arrival`, async (c) => {
+    let fields: Record<string, string> = {};
+    try {
+      fields = await controlFields(c);
+    } catch {
+      // no body: the demo household
+    }
+    if (!creditArrival(state, now(), fields.mobile || undefined)) return refused(c, '未知的居民账号');
+    return done(c, '已到账');
   });
 
   app.post(`${SANDBOX_PREFIX}/fault/clear`, async (c) => {

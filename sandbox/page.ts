@@ -244,6 +244,7 @@ ${feedbackRows ? `<table><tr><th>时间</th><th>发送者</th><th>内容</th><th
 
 <h2>故障开关</h2>
 <p>让某个接口接下来的几次回复失败。接口名填 <code>HTTP_API</code> 的值，或路径；<code>*</code> 表示所有接口。</p>
+<form class="inline" method="post" action="/__sandbox/arrival"><button>新到账</button></form> <span class="muted">给居民 13800000001 的钱包明细添一笔 +1.35 的活动奖励，App 首页回到前台时显示“环保金到账”。</span>
 <form method="post" action="/__sandbox/fault">
 <label>接口 <input name="route" list="routes" required size="40"></label><datalist id="routes">${routeOptions}</datalist>
 <label>方式 <select name="kind">${kindOptions}</select></label>

@@ -41,7 +41,7 @@ describe('the account routes', () => {
   });
 
   it.each([
-    [HOUSEHOLD, { nickname: '绿色小家', money: '36.50', count_money: '11.50', count_order: 0 }],
+    [HOUSEHOLD, { nickname: '绿色小家', money: '36.50', count_money: '47.62', count_order: 0 }],
     [COLLECTOR, { nickname: '王师傅', money: '520.00', count_money: '0.00', count_order: 2 }],
   ])('the centre summary of %s carries its figures', async (mobile, figures) => {
     const reply = await call({

@@ -123,7 +123,7 @@ describe('the wallet, bag, rating and delivery routes', () => {
       ],
     });
     const deliveries = (await call(token, { HTTP_API: USER_ORDER_LIST_ROUTE })).data;
-    expect(deliveries).toMatchObject({ count: 4, money: '11.50' });
+    expect(deliveries).toMatchObject({ count: 19, money: '47.62' });
     const list = deliveries.list as { device_macno: string; bag_wear: unknown; pinglun: unknown }[];
     expect(list[0]).toMatchObject({ device_macno: 'VD0001', bag_wear: 0.5, pinglun: { type: '', text: '' } });
     expect(list.map((delivery) => delivery.bag_wear)).toContain(0);

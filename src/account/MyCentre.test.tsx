@@ -76,7 +76,7 @@ const back = () => fireEvent.click(screen.getAllByRole('button', { name: '返回
 
 describe('personal centre figures', () => {
   it.each([
-    ['the household', HOUSEHOLD, UserMyPage, ['绿色小家', '￥36.50', '11.50元', '累计投递收益']],
+    ['the household', HOUSEHOLD, UserMyPage, ['绿色小家', '￥36.50', '47.62元', '累计投递收益']],
     ['the collector', COLLECTOR, CollectorMyPage, ['王师傅', '￥520.00', '2次', '回收记录']],
   ])('%s sees its summary from the service', async (_who, mobile, centre, texts) => {
     signInAs(mobile);

@@ -10,6 +10,7 @@ import { Toast, TOAST_DEFAULT } from '../platform/ui';
 import { detailFullness, listFullness, readDeviceRecord, type DeviceRow } from './deviceRow';
 import { DeviceRowCard } from './DeviceRowViews';
 import { GradientButton, ORANGE_GRADIENT, TEAL_GRADIENT } from '../ui/GradientButton';
+import { markMachineDone } from './doneMarks';
 import { requestMachineDetail, requestOpenDoor } from './machineRequests';
 
 // One machine: its card and the two remote door openings. Until the first
@@ -52,6 +53,7 @@ export default function DeviceDetailInfoPage({ navigation, route }: ScreenProps<
       macno,
       life.guard(() => {
         if (!forBags) {
+          void markMachineDone(macno);
           Toast.show(DOOR_OPEN_FOR_EMPTYING, DOOR_TOAST_SECONDS);
           return;
         }

@@ -12,7 +12,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const listRequests = () => service.received(HTTP_API.noticelist).map(fieldsOf);
+const noticeRequests = () => service.received(HTTP_API.noticelist).map(fieldsOf);
+/** The to-do count's own request: the open notices of every kind, which no tab asks for. */
+const isPendingCount = (fields: Record<string, string>) => fields.type === '-1' && fields.status === '0';
+const listRequests = () => noticeRequests().filter((fields) => !isPendingCount(fields));
 
 describe('MessagePage', () => {
   it('loads each of the five tabs once, sending status, type, page and page size 20 in that order', async () => {
@@ -37,6 +40,7 @@ describe('MessagePage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '设备异常' }));
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     expect(listRequests()).toHaveLength(5);
+    expect(noticeRequests().filter(isPendingCount)).toHaveLength(1);
   });
 
   it('draws each notice with the card of its kind', async () => {

@@ -8,6 +8,7 @@ import { NoticeListCell, noticeRowHeight } from './MessageRowViews';
 import { NOTICE_PAGE_SIZE, NOTICE_TABS, noticePageRequest, type NoticeTab } from './noticeList';
 import { noticesOf, type Notice } from './noticeRow';
 import { OfflineMark } from './OfflineMark';
+import { usePendingEntry } from './PendingEntry';
 import { useKeptPagedList } from './useKeptPagedList';
 import { useNoticeTap } from './useNoticeTap';
 
@@ -61,6 +62,7 @@ function NoticeTabList({ tab, didClickItemCell }: NoticeTabListProps) {
 
 export default function MessagePage({ navigation }: ScreenProps<'MessagePage'>) {
   const didClickItemCell = useNoticeTap(navigation);
+  const renderNavigationRightView = usePendingEntry(navigation);
   const tabs = useMemo(
     () =>
       NOTICE_TABS.map((tab) => ({
@@ -70,7 +72,7 @@ export default function MessagePage({ navigation }: ScreenProps<'MessagePage'>) 
     [didClickItemCell],
   );
   return (
-    <PageFrame title="消息中心" showBackButton={false}>
+    <PageFrame title="消息中心" showBackButton={false} renderNavigationRightView={renderNavigationRightView}>
       <TabView tabs={tabs} />
     </PageFrame>
   );

@@ -13,6 +13,7 @@ import { DeviceRowCard } from './DeviceRowViews';
 import { GradientButton, ORANGE_GRADIENT } from '../ui/GradientButton';
 import { requestAddBags, requestMachineDetail } from './machineRequests';
 import { REPLENISH_MAX, REPLENISH_MIN, replenishmentCount } from './replenishment';
+import { markMachineDone } from './doneMarks';
 
 // Records the bags put into a machine whose bag door was just opened. A
 // recorded replenishment tells the detail screen beneath to reload and
@@ -44,6 +45,7 @@ export default function SupplementaryRecoveryBagPage({ route }: ScreenProps<'Sup
         // The bags are recorded whether or not this page is still shown: the
         // detail beneath hears of the new stock either way.
         if (life.isAlive()) Toast.success(reply.msg, TOAST_DEFAULT);
+        void markMachineDone(record?.macno ?? route.params?.macno ?? '');
         emit('buHuoNotification');
         if (life.isAlive()) reloadDetail(record?.macno ?? route.params?.macno ?? '');
       },

@@ -80,3 +80,17 @@ export function requestRecycleRecords(
     onFailure,
   );
 }
+
+/** The first page of the open notices of one kind (`type` as the message centre's tabs send it, `status` 0). */
+export function requestOpenNotices(
+  type: number,
+  status: number,
+  onSuccess: SuccessHandler<ReplyEnvelope>,
+  onFailure: FailureHandler,
+): void {
+  APIManager.ShareInstance().requestNewsCenterList(
+    { HTTP_API: HTTP_API.noticelist, status, type, page: 1, pagesize: '20' },
+    onSuccess,
+    onFailure,
+  );
+}

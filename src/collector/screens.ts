@@ -5,6 +5,7 @@ import { byRole, type ScreenRegistry } from '../app/navigation/registry';
 
 export const screens: ScreenRegistry = {
   MessagePage: () => import('./MessagePage'),
+  PendingNoticePage: () => import('./PendingNoticePage'),
   DevciePage: () => import('./DevciePage'),
   DeviceDetailInfoPage: () => import('./DeviceDetailInfoPage'),
   SupplementaryRecoveryBagPage: () => import('./SupplementaryRecoveryBagPage'),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
@@ -19,10 +19,14 @@ import {
   MATERIAL_LINE_HEIGHT,
   type DeliveryCard,
 } from './deliveries';
+import { DeliveryChartView } from './DeliveryChart';
+import { deliveryChartOf, type ChartMonth } from './deliveryChart';
 
 // The household's deliveries: the totals, and one card per delivery with
 // what each material earned, the bag wear fee and the collector's rating.
 // Loaded once, without a loading toast; a failure quietly keeps the zeros.
+// Above the cards, the last twelve months as a chart; a month's bar lists
+// that month's cards alone.
 
 // Deep enough to read on white (4.5:1) at the card's size.
 const INCOME_RED = '#D93025';
@@ -75,6 +79,8 @@ function DeliveryCell({ card }: { card: DeliveryCard }) {
 export default function MyDelivery(_props: ScreenProps<'MyDelivery'>) {
   const life = useScreenLife();
   const [data, setData] = useState(initialDeliveries);
+  const [selectedMonth, setSelectedMonth] = useState<ChartMonth | null>(null);
+  const chart = useMemo(() => deliveryChartOf(data.list, Date.now()), [data.list]);
 
   useEffect(() => {
     requestDeliveries(
@@ -108,7 +114,12 @@ export default function MyDelivery(_props: ScreenProps<'MyDelivery'>) {
           role="region"
           accessibilityLabel="投递记录"
           style={styles.list}
-          data={data.list}
+          data={selectedMonth ? selectedMonth.deliveries : data.list}
+          ListHeaderComponent={
+            chart ? (
+              <DeliveryChartView chart={chart} selected={selectedMonth} onSelect={setSelectedMonth} />
+            ) : null
+          }
           renderItem={renderCell}
           keyExtractor={(item, index) => `${asText(item.id)}-${index}`}
           ListEmptyComponent={<EmptyDataView style={styles.empty} />}

@@ -9,6 +9,10 @@ import { HTTP_API } from '../service/routes';
 import CollectorWalletList from './CollectorWalletList';
 import UserWalletList from './UserWalletList';
 import { statementPage } from './walletMovements';
+import { storage } from '../platform/storage';
+import { KEPT_LISTS_KEY } from '../service/keptLists';
+import { LOGIN_STATE_KEY, SIGN_IN_LIFETIME } from '../service/loginState';
+import { loadStatementSeen } from '../service/statementSeen';
 
 const service = sandboxForEachTest(null);
 afterEach(() => {
@@ -57,5 +61,36 @@ describe('the wallet statements', () => {
     await waitFor(() => expect(pages()).toHaveLength(2));
     await waitFor(() => expect(empty.getByText('暂无数据')).toBeTruthy());
     expect(statementPage('collector')).toBe(1);
+  });
+});
+
+describe('the household statement and the arrival banner', () => {
+  afterEach(async () => {
+    await storage.remove(KEPT_LISTS_KEY);
+    await storage.remove(LOGIN_STATE_KEY);
+  });
+
+  it('takes the newest entry it has shown as seen, for the home page not to announce it again', async () => {
+    const token = service.signIn('13800000001');
+    APIManager.ShareInstance().setToken(token);
+    const account = service.sandbox.state.accountByMobile('13800000001')!;
+    await storage.save(LOGIN_STATE_KEY, { id: account.id, token, group_id: 1 }, SIGN_IN_LIFETIME);
+    const newest = Math.max(
+      ...service.sandbox.state.walletMovements.filter((m) => m.uid === account.id).map((m) => m.ctime),
+    );
+    renderStack({ walletList: UserWalletList }, 'walletList');
+    await screen.findAllByTestId('statement-card');
+    await waitFor(async () => expect(await loadStatementSeen()).toBe(newest));
+  });
+
+  it('takes nothing as seen on the collector’s side', async () => {
+    const token = service.signIn('13900000002');
+    APIManager.ShareInstance().setToken(token);
+    const account = service.sandbox.state.accountByMobile('13900000002')!;
+    await storage.save(LOGIN_STATE_KEY, { id: account.id, token, group_id: 2 }, SIGN_IN_LIFETIME);
+    renderStack({ WalletList: CollectorWalletList }, 'WalletList');
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    await screen.findAllByTestId(/statement-/);
+    expect(await loadStatementSeen()).toBeUndefined();
   });
 });

@@ -6,6 +6,8 @@ import { RefreshList } from '../ui/RefreshList';
 import { textLineCount, textWidth, type TextFont } from '../ui/textLines';
 import { colors, sizes } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
+import { asNumber } from '../service/reply';
+import { noteStatementSeen } from '../service/statementSeen';
 import {
   setStatementPage,
   STATEMENT_PAGE_SIZE,
@@ -143,6 +145,11 @@ export function WalletStatement({ side }: { side: StatementSide }) {
     setStatementPage(side, list.page);
   }, [side, list.page]);
   useEffect(() => () => setStatementPage(side, 1), [side]);
+  // The household's newest entry shown here is no longer news on the home page.
+  useEffect(() => {
+    if (side !== 'user' || list.rows.length === 0) return;
+    void noteStatementSeen(Math.max(...list.rows.map((movement) => asNumber(movement.ctime))));
+  }, [side, list.rows]);
 
   const renderCell = useCallback(
     ({ item }: { item: Movement }) => <StatementListCell movement={item} side={side} />,

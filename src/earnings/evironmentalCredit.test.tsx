@@ -44,10 +44,11 @@ describe('my deliveries', () => {
   it('shows the totals and a card per delivery, the wear line only where the fee is not the number 0', async () => {
     renderStack({ MyDelivery }, 'MyDelivery');
     expect(screen.getByText('0次')).toBeTruthy();
-    expect(await screen.findByText('4次')).toBeTruthy();
-    expect(screen.getByText('￥11.50')).toBeTruthy();
+    expect(await screen.findByText('19次')).toBeTruthy();
+    expect(screen.getByText('￥47.62')).toBeTruthy();
+    // The list draws its cards on as it scrolls: the recent ones first, as the service sends them.
     const cards = screen.getAllByTestId('delivery-card');
-    expect(cards).toHaveLength(4);
+    expect(cards.length).toBeGreaterThanOrEqual(4);
     const unwornCard = cards.find((card) => card.textContent?.includes('旧衣物'))!;
     expect(unwornCard.textContent).not.toContain('回收袋损耗费');
     expect(unwornCard.textContent).toContain(`￥ ${String(0.5 * 3.2)}`);

@@ -20,6 +20,8 @@ import { latestOrderOf, type LatestOrder } from './orderCardRows';
 import { ServiceEntries, type ServiceEntryNumber } from './ServiceEntries';
 import { pictureSource } from '../ui/pictureSource';
 import { bannersOf, type BannerRecord } from './banners';
+import { ArrivalBannerView } from './ArrivalBanner';
+import { useArrival } from './useArrival';
 
 // The household's home page: the banner carousel, the four service entries
 // and the latest delivery. The tab bar's scan button opens the scanner from
@@ -78,6 +80,7 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   };
 
   const { screenW } = useScreenMetrics();
+  const arrivals = useArrival();
 
   useAppEvent('HomeScanAction', () => navigateRoute(navigation, 'ScanPage'));
 
@@ -147,6 +150,16 @@ export default function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       )}
     >
       {renderLoopPage()}
+      {arrivals.arrival ? (
+        <ArrivalBannerView
+          arrival={arrivals.arrival}
+          onOpen={() => {
+            arrivals.dismiss();
+            pushRoute(navigation, 'walletList');
+          }}
+          onClose={arrivals.dismiss}
+        />
+      ) : null}
       <ServiceEntries didClickButtonCallback={didClickTestButtonCallBack} />
       <ShortRefreshList
         accessibilityLabel="最近订单"

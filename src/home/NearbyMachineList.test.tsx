@@ -5,9 +5,10 @@ import { renderStack } from '../app/navigation/testStack';
 import { installFakeMapView, type FakeMap } from '../platform/mapView/testDouble';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';
-import { fullMachinePin, machinePin, noBagsMachinePin } from '../ui/assets/nearby';
-import { SHEET_TITLE } from './NearbyMachineSheet';
-import NearbyRecyclingPage, { SELECT_DELAY_MS } from './NearbyRecyclingPage';
+import { fullMachinePin, machinePin, noBagsMachinePin, selectedMachinePinOf } from '../ui/assets/nearby';
+import { ONLY_BAGS_TEXT } from './machineState';
+import { NO_BAGS_NEARBY_TEXT, SHEET_TITLE } from './NearbyMachineSheet';
+import NearbyRecyclingPage from './NearbyRecyclingPage';
 
 // The machines' states on their pins, and the list of them by distance.
 
@@ -43,8 +44,14 @@ describe('nearby machines at a glance', () => {
     await openWithMachines();
     expect(markerOf('VD0002')).toMatchObject({ image: fullMachinePin, description: '溢满' });
     expect(markerOf('VD0003')).toMatchObject({ image: noBagsMachinePin, description: '缺回收袋' });
-    expect(markerOf('VD0020')).toMatchObject({ image: fullMachinePin, description: '溢满，缺回收袋' });
-    expect(markerOf('VD0001')).toMatchObject({ image: machinePin, description: '可用' });
+    // The first machine is the card's, so its pin is the selected one.
+    expect(markerOf('VD0020')).toMatchObject({
+      image: selectedMachinePinOf.full,
+      description: '溢满，缺回收袋，已选中',
+    });
+    expect(markerOf('VD0001')).toMatchObject({ image: machinePin, description: '可领回收袋' });
+    // Offline, faulty and switched-off machines: the reply says only their stock, so nothing more is claimed.
+    expect(markerOf('VD0006')?.description).not.toMatch(/可用/);
   });
 
   it('lists the machines nearest first with their distance, stock and state', async () => {
@@ -66,17 +73,60 @@ describe('nearby machines at a glance', () => {
     expect(distances.some((text) => text.endsWith(' km'))).toBe(true);
   });
 
-  it('selects a row’s machine as a marker press does, and the sheet closes', async () => {
+  it('a row closes the sheet, selects its machine, marks its pin and centres the map on it', async () => {
     await openWithMachines();
     fireEvent.click(screen.getByRole('button', { name: '列表' }));
-    const row = await screen.findByTestId('nearby-row-VD0003');
-    vi.useFakeTimers();
-    fireEvent.click(row);
+    fireEvent.click(await screen.findByTestId('nearby-row-VD0003'));
     expect(screen.queryByRole('dialog', { name: SHEET_TITLE })).toBeNull();
-    act(() => vi.advanceTimersByTime(SELECT_DELAY_MS));
     const card = within(screen.getByTestId('nearby-machine-card'));
     expect(card.getByText('设备编号:VD0003')).toBeTruthy();
     expect(card.getByText('未溢满')).toBeTruthy();
+    const marker = markerOf('VD0003')!;
+    expect(marker).toMatchObject({ image: selectedMachinePinOf.noBags, description: '缺回收袋，已选中' });
+    expect(map.props()!.center).toEqual(marker.coordinate);
+    // Only one pin is the selected one.
+    expect(map.props()!.markers.filter((m) => m.description?.endsWith('已选中'))).toHaveLength(1);
+    // Standing still, the map stays on the machine; walking on, it follows the person again.
+    await act(async () => map.report(HERE));
+    expect(map.props()!.center).toEqual(marker.coordinate);
+    const walked = { latitude: HERE.latitude + 0.001, longitude: HERE.longitude };
+    await act(async () => map.report(walked));
+    expect(map.props()!.center).toEqual(walked);
+    // A press on the map hides the card, and the pin is drawn as any other.
+    act(() => map.pressMap());
+    expect(markerOf('VD0003')).toMatchObject({ image: noBagsMachinePin, description: '缺回收袋' });
+  });
+
+  it('keeps only the machines with bags to take when asked, and says so when there are none', async () => {
+    await openWithMachines();
+    fireEvent.click(screen.getByRole('button', { name: '列表' }));
+    const sheet = within(await screen.findByRole('dialog', { name: SHEET_TITLE }));
+    const rowNames = () =>
+      sheet
+        .getAllByRole('button')
+        .filter((row) => row.getAttribute('data-testid'))
+        .map((row) => row.getAttribute('aria-label') ?? '');
+    const all = rowNames();
+    const filter = sheet.getByRole('checkbox', { name: ONLY_BAGS_TEXT });
+    expect(filter.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(filter);
+    expect(filter.getAttribute('aria-checked')).toBe('true');
+    const kept = rowNames();
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(all.length);
+    for (const name of kept) expect(name).toMatch(/^回收机 VD\d{4}，可领回收袋，/);
+    // The filter keeps the order by distance of the whole list.
+    expect(all.filter((name) => kept.includes(name))).toEqual(kept);
+    fireEvent.click(filter);
+    expect(rowNames()).toEqual(all);
+  });
+
+  it('with the filter on where no machine has bags, shows that none has', async () => {
+    service.sandbox.state.machines.forEach((machine) => (machine.bag_num = 0));
+    await openWithMachines();
+    fireEvent.click(screen.getByRole('button', { name: '列表' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: ONLY_BAGS_TEXT }));
+    await screen.findByText(NO_BAGS_NEARBY_TEXT);
   });
 
   it('closes the sheet without choosing', async () => {

@@ -1,34 +1,44 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MarkerImage } from '../platform/mapView';
 import { Overlay } from '../platform/ui/Overlay';
-import { fullMachinePin, machinePin, noBagsMachinePin } from '../ui/assets/nearby';
+import { machinePinOf } from '../ui/assets/nearby';
 import { screenH } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
 import { distanceText, type ByDistance } from './distance';
-import { machineStateOf, pinKindOf, spokenMachine, stateText, type MachinePinKind } from './machineState';
+import {
+  machineStateOf,
+  ONLY_BAGS_TEXT,
+  pinKindOf,
+  spokenMachine,
+  stateText,
+  type MachinePinKind,
+} from './machineState';
 import type { NearbyMachine } from './nearbyMachines';
 
 // The nearby machines as a list, nearest first, in a sheet over the map:
-// each row with its distance, number, address, stock and state. A row picks
-// its machine as a press on its pin does.
+// each row with its distance, number, address, stock and state. A switch
+// above the rows keeps only the machines with bags to take. A row picks its
+// machine as a press on its pin does.
 
 export const SHEET_TITLE = '附近回收机';
 
-export const PINS: Readonly<Record<MachinePinKind, MarkerImage>> = {
-  full: fullMachinePin,
-  noBags: noBagsMachinePin,
-  available: machinePin,
-};
+export const NO_BAGS_NEARBY_TEXT = '附近暂无可领回收袋的回收机';
+
+export const PINS: Readonly<Record<MachinePinKind, MarkerImage>> = machinePinOf;
 
 const STATE_COLOURS: Readonly<Record<MachinePinKind, string>> = {
   full: '#D9363E',
   noBags: '#9A5B00',
-  available: '#1E7F4F',
+  bags: '#1E7F4F',
+  unknown: colors.textMedium,
 };
 
 export interface NearbyMachineSheetProps {
   isVisible: boolean;
+  /** The rows, nearest first, already filtered as `onlyBagsToTake` says. */
   machines: readonly ByDistance<NearbyMachine>[];
+  onlyBagsToTake: boolean;
+  onOnlyBagsToTakeChange: (only: boolean) => void;
   onSelect: (machine: NearbyMachine) => void;
   onClose: () => void;
 }
@@ -69,7 +79,29 @@ function MachineRow({ machine, metres, onSelect }: MachineRowProps) {
   );
 }
 
-export function NearbyMachineSheet({ isVisible, machines, onSelect, onClose }: NearbyMachineSheetProps) {
+function OnlyBagsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={ONLY_BAGS_TEXT}
+      aria-checked={on}
+      style={styles.filter}
+      onPress={() => onChange(!on)}
+    >
+      <View style={[styles.box, on && styles.boxOn]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
+      <Text style={styles.filterText}>{ONLY_BAGS_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+export function NearbyMachineSheet({
+  isVisible,
+  machines,
+  onlyBagsToTake,
+  onOnlyBagsToTakeChange,
+  onSelect,
+  onClose,
+}: NearbyMachineSheetProps) {
   return (
     <Overlay
       label={SHEET_TITLE}
@@ -90,6 +122,8 @@ export function NearbyMachineSheet({ isVisible, machines, onSelect, onClose }: N
             <Text style={styles.closeText}>收起</Text>
           </Pressable>
         </View>
+        <OnlyBagsSwitch on={onlyBagsToTake} onChange={onOnlyBagsToTakeChange} />
+        {machines.length === 0 ? <Text style={styles.none}>{NO_BAGS_NEARBY_TEXT}</Text> : null}
         <ScrollView style={styles.rows} testID="nearby-machine-list">
           {machines.map((entry, index) => (
             <MachineRow
@@ -134,6 +168,44 @@ const styles = StyleSheet.create({
   closeText: {
     fontSize: sizes.fontSize,
     color: colors.accent,
+  },
+  filter: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.pagePadding,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: colors.separator,
+  },
+  box: {
+    width: 18,
+    height: 18,
+    marginRight: 8,
+    borderRadius: 3,
+    borderWidth: 1.5,
+    borderColor: colors.textMedium,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: {
+    borderColor: colors.accent,
+    backgroundColor: colors.accent,
+  },
+  tick: {
+    fontSize: 12,
+    lineHeight: 14,
+    fontWeight: '700',
+    color: colors.white,
+  },
+  filterText: {
+    fontSize: sizes.fontSize,
+    color: colors.textDark,
+  },
+  none: {
+    paddingVertical: 24,
+    textAlign: 'center',
+    fontSize: sizes.fontSize,
+    color: colors.textMedium,
   },
   rows: {
     flexGrow: 0,

@@ -13,9 +13,11 @@ import type { ReplyEnvelope } from '../service/envelope';
 import { bagIcon, listIcon, locationPin, navigationIcon, stateIcon } from '../ui/assets/nearby';
 import { screenW } from '../ui/ScreenMetrics';
 import { colors, sizes } from '../ui/theme';
-import { byDistance } from './distance';
+import { focusAfterReport, mapCentre, type MapFocus } from './mapFocus';
 import { machineStateOf, pinKindOf, stateText } from './machineState';
 import { NearbyMachineSheet, PINS } from './NearbyMachineSheet';
+import { nearbyRows, positionOf, sameMachine } from './nearbyList';
+import { selectedMachinePinOf } from '../ui/assets/nearby';
 import {
   DEFAULT_LOCATION,
   fullnessText,
@@ -31,12 +33,17 @@ import {
 // after that the list stays for as long as the page lives. While the device
 // cannot say where the person is, a notice under the card says so; the map
 // stays usable, and the first position that comes carries on as usual.
+//
+// A row of the list picks its machine at once and the map moves to it; the
+// selected machine's pin is drawn larger while the card shows it.
 
 export const MAP_ZOOM = 17;
 /** How long a marker press waits before it selects its machine. */
 export const SELECT_DELAY_MS = 300;
 export const NO_MACHINES_TEXT = '附近暂无回收机';
 export const NO_POSITION_TEXT = '无法获取您的位置，请开启定位';
+/** Said after the selected machine's state on its pin. */
+export const SELECTED_TEXT = '已选中';
 const NAVIGATION_APPS: readonly MapAppKey[] = ['baiduMap', 'gaode'];
 
 export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecyclingPage'>) {
@@ -50,6 +57,8 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
   const [isHiddenMapTopView, setIsHiddenMapTopView] = useState(false);
   const [isVisible, setIsVisible] = useState(false);
   const [isListShown, setIsListShown] = useState(false);
+  const [onlyBagsToTake, setOnlyBagsToTake] = useState(false);
+  const [focus, setFocus] = useState<MapFocus | null>(null);
   // No position has come and the device has said it cannot find one.
   const located = useRef(false);
   const [positionUnknown, setPositionUnknown] = useState(false);
@@ -95,6 +104,7 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
       located.current = true;
       setPositionUnknown(false);
       setCurrentLocation(location);
+      setFocus((picked) => focusAfterReport(picked, location));
     },
     [life, requestData],
   );
@@ -127,37 +137,37 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
       },
       ...deviceList.map((machine, index) => {
         const state = machineStateOf(machine);
+        const kind = pinKindOf(state);
+        const selected = !isHiddenMapTopView && sameMachine(machine, devcieInfo);
+        const said = stateText(state);
         return {
           key: `machine-${index}-${machine.macno}`,
-          coordinate: { latitude: machine.lat, longitude: machine.lng },
-          image: PINS[pinKindOf(state)],
+          coordinate: positionOf(machine),
+          image: selected ? selectedMachinePinOf[kind] : PINS[kind],
           label: `回收机${machine.macno}`,
-          description: stateText(state),
+          description: selected ? [said, SELECTED_TEXT].filter(Boolean).join('，') : said || undefined,
           onPress: () => didClickMarker(machine),
+          zIndex: selected ? 900 : undefined,
         };
       }),
     ],
-    [currentLocation, deviceList, didClickMarker],
+    [currentLocation, deviceList, didClickMarker, isHiddenMapTopView, devcieInfo],
   );
 
   // Nearest first, from where the person is now.
   const machinesByDistance = useMemo(
-    () =>
-      isListShown
-        ? byDistance(deviceList, currentLocation, (machine) => ({
-            latitude: machine.lat,
-            longitude: machine.lng,
-          }))
-        : [],
-    [isListShown, deviceList, currentLocation],
+    () => (isListShown ? nearbyRows(deviceList, currentLocation, onlyBagsToTake) : []),
+    [isListShown, deviceList, currentLocation, onlyBagsToTake],
   );
 
   const didClickListRow = useCallback(
     (machine: NearbyMachine) => {
       setIsListShown(false);
-      didClickMarker(machine);
+      setDevcieInfo(machine);
+      setIsHiddenMapTopView(false);
+      setFocus({ machine: positionOf(machine), from: currentLocation });
     },
-    [didClickMarker],
+    [currentLocation],
   );
 
   const noMachines = listReceived && deviceList.length === 0;
@@ -203,7 +213,7 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
       <View style={styles.content}>
         <MapView
           style={styles.map}
-          center={currentLocation}
+          center={mapCentre(focus, currentLocation)}
           zoomLevel={MAP_ZOOM}
           showsUserLocation
           reportsLocation={focused}
@@ -233,6 +243,8 @@ export default function NearbyRecyclingPage(_props: ScreenProps<'NearbyRecycling
         <NearbyMachineSheet
           isVisible={isListShown}
           machines={machinesByDistance}
+          onlyBagsToTake={onlyBagsToTake}
+          onOnlyBagsToTakeChange={setOnlyBagsToTake}
           onSelect={didClickListRow}
           onClose={() => setIsListShown(false)}
         />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { machineStateOf, pinKindOf, spokenMachine, stateText } from './machineState';
+import { hasBagsToTake, machineStateOf, pinKindOf, spokenMachine, stateText } from './machineState';
 import { readNearbyMachines } from './nearbyMachines';
 
 // The machines as the service may send them, read by the page's own reader.
@@ -16,16 +16,18 @@ describe('a nearby machine at a glance', () => {
     ['0', '-2', 'noBags', '缺回收袋'],
     [1, 0, 'full', '溢满，缺回收袋'],
     ['1', '0', 'full', '溢满，缺回收袋'],
-    [0, 5, 'available', '可用'],
-    ['0', '12', 'available', '可用'],
-    [2, '3', 'available', '可用'],
-    // A stock that is not a number says nothing about the bags.
-    [0, '若干', 'available', '可用'],
-    [0, ' ', 'available', '可用'],
+    [0, 5, 'bags', '可领回收袋'],
+    ['0', '12', 'bags', '可领回收袋'],
+    [2, '3', 'bags', '可领回收袋'],
+    // A stock that is not a number says nothing about the bags: no state is claimed.
+    [0, '若干', 'unknown', ''],
+    [0, ' ', 'unknown', ''],
+    [1, '若干', 'full', '溢满'],
   ])('isfull %j, bag_num %j: the %s pin, "%s"', (isfull, bagNum, pin, text) => {
     const state = machineStateOf(machineOf(isfull, bagNum));
     expect(pinKindOf(state)).toBe(pin);
     expect(stateText(state)).toBe(text);
+    expect(hasBagsToTake(state)).toBe(pin === 'bags');
   });
 
   it('a machine without a stock shows 0 bags on its card, so it is out of bags', () => {
@@ -35,7 +37,8 @@ describe('a nearby machine at a glance', () => {
   });
 
   it('names a machine with its state', () => {
-    expect(spokenMachine('VD0003', { full: true, noBags: false })).toBe('回收机 VD0003，溢满');
-    expect(spokenMachine('VD0007', { full: false, noBags: false })).toBe('回收机 VD0007，可用');
+    expect(spokenMachine('VD0003', { full: true, stock: 'some' })).toBe('回收机 VD0003，溢满');
+    expect(spokenMachine('VD0007', { full: false, stock: 'some' })).toBe('回收机 VD0007，可领回收袋');
+    expect(spokenMachine('VD0009', { full: false, stock: 'unknown' })).toBe('回收机 VD0009');
   });
 });

@@ -76,3 +76,12 @@ export function requestRecyclingSubTypes(
     onFailure,
   );
 }
+
+/** The first page of the household's wallet statement, as the statement asks for it. */
+export function requestStatementFirstPage(onSuccess: Success, onFailure: FailureHandler): void {
+  api().requestWalletListData(
+    { HTTP_API: HTTP_API.transaction, page: 1, pagesize: '8' },
+    onSuccess,
+    onFailure,
+  );
+}

@@ -103,3 +103,23 @@ export function loadKeptList(name: string): Promise<KeptList | undefined> {
 export function forgetKeptLists(): Promise<void> {
   return inTurn(() => storage.remove(KEPT_LISTS_KEY)).catch(() => undefined);
 }
+
+/**
+ * Changes the one-page list `name` of the signed-in account in a single turn,
+ * so that two changes at once both hold: `change` gets the kept `data` (or
+ * undefined) and returns the new one. Nothing is kept without a session.
+ */
+export function changeKeptList(
+  name: string,
+  change: (data: unknown) => unknown,
+  now = Date.now(),
+): Promise<void> {
+  return inTurn(async () => {
+    const account = await currentAccount();
+    if (account === undefined) return;
+    const record = await loadRecord();
+    const lists = record?.account === account ? { ...record.lists } : {};
+    lists[name] = { savedAt: now, pages: [change(lists[name]?.pages[0])] };
+    await storage.save(KEPT_LISTS_KEY, { account, lists }, SIGN_IN_LIFETIME);
+  }).catch(() => undefined);
+}

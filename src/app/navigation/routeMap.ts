@@ -121,6 +121,8 @@ const deviceStack: StackDefinition = {
     r('DevciePage', '我的回收机'),
     r('DeviceDetailInfoPage', '设备详情'),
     r('SupplementaryRecoveryBagPage', '补回收袋'),
+    // The to-do list opens machines' details above itself, so back comes to it.
+    r('PendingNoticePage', '待处理'),
   ],
 };
 

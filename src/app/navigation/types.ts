@@ -65,6 +65,7 @@ export type StackParamList = {
   Recharge: TransitionParam & { rechargeCallBack?: () => void };
   // Collector stacks
   MessagePage: NoParams;
+  PendingNoticePage: NoParams;
   DevciePage: NoParams;
   DeviceDetailInfoPage: TransitionParam & {
     macno?: string;
