@@ -92,10 +92,9 @@ test('emptying a machine and marking one by hand tick them off, and sign-out for
   await shot(page, 'to-do-after-door');
   await expectNoSeriousViolations(page);
 
-  // Back from the list, then on the message centre: two fewer to do.
+  // Back from the list to the message centre: two fewer to do.
   await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).tap();
-  await expect(visible(page, '我的回收机').first()).toBeVisible();
-  await bottomTab(page, '消息中心').tap();
+  await expect(entry(page)).toBeVisible();
   await expect.poll(() => openCount(page)).toBe(before - 2);
 
   // Signed out: the ticks go with the session.

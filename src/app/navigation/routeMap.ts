@@ -104,9 +104,10 @@ const messageStack: StackDefinition = {
   role: 'collector',
   honoursTransition: true,
   hidesTabBarAboveFirst: true,
-  // A machine opened from a notice stays in this tab, so back returns to the notices.
+  // A machine opened from a notice or the to-do list stays in this tab, so back returns there.
   routes: [
     r('MessagePage', '消息中心'),
+    r('PendingNoticePage', '待处理'),
     r('DeviceDetailInfoPage', '设备详情'),
     r('SupplementaryRecoveryBagPage', '补回收袋'),
   ],
@@ -121,8 +122,6 @@ const deviceStack: StackDefinition = {
     r('DevciePage', '我的回收机'),
     r('DeviceDetailInfoPage', '设备详情'),
     r('SupplementaryRecoveryBagPage', '补回收袋'),
-    // The to-do list opens machines' details above itself, so back comes to it.
-    r('PendingNoticePage', '待处理'),
   ],
 };
 
