@@ -13,11 +13,16 @@ import { FIRST_MODULES } from './pageStart';
 
 export const BUDGET_BYTES = 120 * 1000;
 
+export type Role = keyof typeof FIRST_MODULES;
+
 /**
- * What a signed-in start may fetch before its first page, for either role:
- * what it fetches now, so that it cannot grow; the goal is 160 kB.
+ * What a signed-in start may fetch before its first page, by role. A
+ * household's is held at 160 kB. A collector's is held at what it fetches now,
+ * so that it cannot grow: past the entry (the first screen's), its first page
+ * draws React Navigation's container and its notice list (react-native-web's
+ * FlatList), and those are most of it.
  */
-export const SIGNED_IN_BUDGET_BYTES = 219.5 * 1000;
+export const SIGNED_IN_BUDGET_BYTES: Record<Role, number> = { user: 160 * 1000, collector: 174 * 1000 };
 
 /** Source modules the sign-in page needs before it is usable, wherever the bundler puts them. */
 export const SIGN_IN_SOURCES = ['src/account/LoginPage.tsx', 'src/root/navigation/signedOut.tsx'];
@@ -57,8 +62,6 @@ export function firstScreenFiles(manifest: Manifest, signInSources = SIGN_IN_SOU
   const keys = withStaticImports(manifest, [...entries, ...signIn]);
   return [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
 }
-
-export type Role = keyof typeof FIRST_MODULES;
 
 /**
  * The JS files a role's signed-in start fetches before its first page is
@@ -116,9 +119,9 @@ function main(distDir: string): number {
     const roleTotal = sizes.reduce((sum, [, size]) => sum + size, 0);
     console.log(`Signed-in start of a ${role} (gzip):`);
     for (const [file, size] of sizes) console.log(`  ${kB(size).padStart(10)}  ${file}`);
-    const within = roleTotal <= SIGNED_IN_BUDGET_BYTES;
+    const within = roleTotal <= SIGNED_IN_BUDGET_BYTES[role];
     console.log(
-      `Signed-in start JS (${role}): ${kB(roleTotal)} gzip, ${within ? 'within' : 'OVER'} the budget of ${kB(SIGNED_IN_BUDGET_BYTES)}`,
+      `Signed-in start JS (${role}): ${kB(roleTotal)} gzip, ${within ? 'within' : 'OVER'} the budget of ${kB(SIGNED_IN_BUDGET_BYTES[role])}`,
     );
     if (!within) {
       console.error(

@@ -1,6 +1,6 @@
-import { memo, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   TabRouter,
   createNavigatorFactory,
@@ -41,6 +41,8 @@ type NavigatorProps = DefaultNavigatorOptions<
   unknown
 > &
   TabRouterOptions & { tabBar: BrowserTabBar };
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 type SceneDescriptor = Descriptor<BottomTabNavigationOptions, never, never>;
 
@@ -91,7 +93,8 @@ function BrowserTabNavigator({
     screenOptions,
     screenLayout,
   });
-  const insets = useSafeAreaInsets();
+  // Drawn without a safe-area provider above it, the bar keeps to no insets (as the package's view did).
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const focusedKey = state.routes[state.index].key;
   // A tab's page is drawn from the first time it is chosen on.
   const [loaded, setLoaded] = useState<readonly string[]>([focusedKey]);
