@@ -19,13 +19,14 @@ import type {
 } from '@react-navigation/bottom-tabs';
 import { colors } from '../../ui/theme';
 
-// The tab sets' navigator in the browser: React Navigation's tab router, each
+// The tab sets' navigator (the browser's, like the tabs' stacks, and drawn
+// with primitives alone, so on a phone too): React Navigation's tab router, each
 // tab's page drawn once it is first chosen and kept (under the shown one,
 // hidden from assistive technology and from touches), and a tab bar the set
 // draws itself. It stands for the bottom-tab package's navigator, whose view
-// brings that package's own tab bar, header, colour library and the link
-// builder's path helpers into the script a signed-in start fetches before its
-// first page, none of which these tab sets draw. The options and the tab
+// brings that package's own tab bar, header, colour library, Animated and the
+// link builder's path helpers into the script a signed-in start fetches before
+// its first page, none of which these tab sets draw. The options and the tab
 // bar's props are the package's, so the bars read them as they did there.
 
 type State = TabNavigationState<ParamListBase>;
