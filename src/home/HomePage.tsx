@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { logo, messageButton } from '../ui/assets/home';
-import { Carousel } from '../ui/Carousel';
+import { Carousel } from '../ui/LazyCarousel';
 import { useAppEvent } from '../app/events';
 import { GuideImageView } from '../ui/GuideImageView';
 import { navigateRoute, pushRoute } from '../app/navigation/operations';

@@ -1,11 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Image } from 'react-native';
-import {
-  BottomTabBar,
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
   homeIcon,
   machineIcon,
@@ -15,6 +10,7 @@ import {
   type TabIcon,
 } from '../../ui/assets/tabbar';
 import { renderScanTabBar, resetCaheIndex } from '../ScanTabBar';
+import { CollectorTabBar } from '../CollectorTabBar';
 import { colors, sizes } from '../../ui/theme';
 import {
   COLLECTOR_TABS,
@@ -25,6 +21,7 @@ import {
 import { afterPaint, preloadWhenIdle, type ChunkLoad } from './idlePreload';
 import { preloadScreen } from './screenComponents';
 import { tabStackComponent } from './tabStack';
+import { createBrowserTabNavigator } from './browserTabs';
 
 // The two tab sets of the route map, one stack per tab. No navigator draws
 // a header; every page draws its own bar through the page frame. This module
@@ -126,7 +123,7 @@ function tabScreenOptions(tab: TabDefinition, iconSize: number): BottomTabNaviga
   return { title: tab.label, tabBarLabel: tab.label, tabBarIcon: tabIcon(tab.name, iconSize) };
 }
 
-const UserTab = createBottomTabNavigator();
+const UserTab = createBrowserTabNavigator();
 
 /** The user tabs, drawn by the app's own tab bar with the centre scan button. */
 export function UserAppTab() {
@@ -153,7 +150,7 @@ export function UserAppTab() {
   );
 }
 
-const CollectorTab = createBottomTabNavigator();
+const CollectorTab = createBrowserTabNavigator();
 
 const collectorTabOptions: BottomTabNavigationOptions = {
   ...sharedTabOptions,
@@ -167,7 +164,7 @@ export function CollectorAppTab() {
     <CollectorTab.Navigator
       initialRouteName={COLLECTOR_TABS[0].name}
       screenOptions={collectorTabOptions}
-      tabBar={(props) => (tabBarHidden(props.state, COLLECTOR_TABS) ? null : <BottomTabBar {...props} />)}
+      tabBar={(props) => (tabBarHidden(props.state, COLLECTOR_TABS) ? null : <CollectorTabBar {...props} />)}
     >
       {COLLECTOR_TABS.map((tab) => (
         <CollectorTab.Screen
