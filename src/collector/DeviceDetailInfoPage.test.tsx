@@ -57,6 +57,9 @@ describe('DeviceDetailInfoPage', () => {
       },
     });
     expect(within(screen.getByTestId('device-card-VD0004')).getByText('列表里的地址')).toBeTruthy();
+    // The emptying door can open on the row; the bag door waits for the detail's record.
+    expect(screen.getByRole('button', { name: '开柜回收' }).getAttribute('aria-disabled')).toBeNull();
+    expect(screen.getByRole('button', { name: '开柜补回收袋' }).getAttribute('aria-disabled')).toBe('true');
   });
 
   it('for a machine the service refuses: the failure message, and no door to open', async () => {

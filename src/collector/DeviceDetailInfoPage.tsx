@@ -18,7 +18,8 @@ import { requestMachineDetail, requestOpenDoor } from './machineRequests';
 // with (if any); the bag door needs the detail record, whose `id` the
 // replenishment sends. With no record at all (the service refused the
 // detail and no list row came along) there is no machine to open: both
-// doors stay disabled.
+// doors stay disabled. The bag door also waits for the detail's first
+// reply, so a press just before it comes does not find no record.
 
 export const DOOR_OPEN_FOR_EMPTYING = '   回收机门已开\n请回收完后关好门';
 export const DOOR_OPEN_FOR_BAGS = '   回收机门已开\n请补货后关好门';
@@ -29,12 +30,18 @@ export default function DeviceDetailInfoPage({ navigation, route }: ScreenProps<
   const [macno] = useState(() => route.params?.macno ?? '');
   const [passedRow] = useState<DeviceRow | undefined>(() => route.params?.deviceData);
   const [deviceData, setDeviceData] = useState<DeviceRow | null>(null);
+  // The bag door needs the detail's record: it waits until the first detail reply has come, either way.
+  const [detailAnswered, setDetailAnswered] = useState(false);
 
   const requestData = useCallback(() => {
     requestMachineDetail(
       macno,
-      life.guard((reply) => setDeviceData(readDeviceRecord(reply.data))),
+      life.guard((reply) => {
+        setDeviceData(readDeviceRecord(reply.data));
+        setDetailAnswered(true);
+      }),
       life.guard((failure) => {
+        setDetailAnswered(true);
         Toast.fail(failure.msg, TOAST_DEFAULT);
       }),
     );
@@ -101,7 +108,7 @@ export default function DeviceDetailInfoPage({ navigation, route }: ScreenProps<
             title="开柜补回收袋"
             stops={TEAL_GRADIENT}
             onPress={didClickBagDoor}
-            disabled={noMachine}
+            disabled={noMachine || !detailAnswered}
             style={styles.secondButton}
           />
         </View>
