@@ -40,6 +40,9 @@ describe('MessagePage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '设备异常' }));
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     expect(listRequests()).toHaveLength(5);
+    // The to-do entry, drawn a moment after the page, asks for its count once.
+    await waitFor(() => expect(noticeRequests().filter(isPendingCount)).toHaveLength(1));
+    await screen.findByRole('button', { name: /^待处理/ });
     expect(noticeRequests().filter(isPendingCount)).toHaveLength(1);
   });
 

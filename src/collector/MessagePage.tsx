@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { lazy, Suspense, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
@@ -8,7 +8,6 @@ import { NoticeListCell, noticeRowHeight } from './MessageRowViews';
 import { NOTICE_PAGE_SIZE, NOTICE_TABS, noticePageRequest, type NoticeTab } from './noticeList';
 import { noticesOf, type Notice } from './noticeRow';
 import { OfflineMark } from './OfflineMark';
-import { usePendingEntry } from './PendingEntry';
 import { useKeptPagedList } from './useKeptPagedList';
 import { useNoticeTap } from './useNoticeTap';
 
@@ -60,9 +59,19 @@ function NoticeTabList({ tab, didClickItemCell }: NoticeTabListProps) {
   );
 }
 
+// The to-do entry comes a moment after the notices: the first page does not wait for it.
+const PendingEntry = lazy(() => import('./PendingEntry'));
+
 export default function MessagePage({ navigation }: ScreenProps<'MessagePage'>) {
   const didClickItemCell = useNoticeTap(navigation);
-  const renderNavigationRightView = usePendingEntry(navigation);
+  const renderNavigationRightView = useCallback(
+    () => (
+      <Suspense fallback={null}>
+        <PendingEntry navigation={navigation} />
+      </Suspense>
+    ),
+    [navigation],
+  );
   const tabs = useMemo(
     () =>
       NOTICE_TABS.map((tab) => ({

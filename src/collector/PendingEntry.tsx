@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { pushRoute } from '../app/navigation/operations';
 import type { ScreenProps } from '../app/navigation/types';
@@ -10,10 +10,16 @@ import { usePendingNotices } from './usePendingNotices';
 // of its navigation bar with the number of open rows, the same number on the
 // message centre's tab. The count is asked for each time the message centre
 // comes to the front, and fails without a word (the list itself says why).
+// It loads after the message centre is drawn (its own chunk): a signed-in
+// start does not wait for it.
 
 const TAB_LABEL = '消息中心';
 
-export function usePendingEntry(navigation: ScreenProps<'MessagePage'>['navigation']): () => ReactNode {
+export default function PendingEntry({
+  navigation,
+}: {
+  navigation: ScreenProps<'MessagePage'>['navigation'];
+}) {
   const { open } = usePendingNotices({ showFailure: false });
 
   useEffect(() => {
@@ -24,23 +30,21 @@ export function usePendingEntry(navigation: ScreenProps<'MessagePage'>['navigati
     });
   }, [navigation, open]);
 
-  return function renderNavigationRightView() {
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={open > 0 ? `${PENDING_TITLE}，${open}台` : PENDING_TITLE}
-        onPress={() => pushRoute(navigation, 'PendingNoticePage')}
-        style={styles.button}
-      >
-        <Text style={styles.text}>{PENDING_TITLE}</Text>
-        {open > 0 ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{open > 99 ? '99+' : String(open)}</Text>
-          </View>
-        ) : null}
-      </TouchableOpacity>
-    );
-  };
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={open > 0 ? `${PENDING_TITLE}，${open}台` : PENDING_TITLE}
+      onPress={() => pushRoute(navigation, 'PendingNoticePage')}
+      style={styles.button}
+    >
+      <Text style={styles.text}>{PENDING_TITLE}</Text>
+      {open > 0 ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{open > 99 ? '99+' : String(open)}</Text>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
 import { pushRoute, type NavigationHandle } from '../app/navigation/operations';
 import { useScreenLife } from '../app/useScreenLife';
-import { ActionSheet } from '../platform/actionSheet';
 import { Clipboard } from '../platform/clipboard';
-import { Linking } from '../platform/linking';
 import { Toast } from '../platform/ui';
 import { noticeActionOf } from './noticeAction';
 import type { Notice } from './noticeRow';
@@ -19,6 +17,7 @@ export const COPY_FAILED_TEXT = '复制失败';
 
 async function dial(link: string): Promise<void> {
   try {
+    const { Linking } = await import('../platform/linking');
     if (await Linking.canOpenURL(link)) await Linking.openURL(link);
   } catch {
     // The phone shows its dialler or nothing: there is nothing to tell.
@@ -36,23 +35,27 @@ export function useNoticeTap(navigation: NavigationHandle): (notice: Notice) => 
       }
       if (action.kind !== 'household') return;
       const choices = [CALL_TEXT, COPY_TEXT, '取消'];
-      ActionSheet.showActionSheetWithOptions(
-        {
-          title: `${notice.username} ${notice.telephone}`.trim(),
-          message: notice.content,
-          options: choices,
-          cancelButtonIndex: 2,
-        },
-        (index) => {
-          if (!life.isAlive()) return;
-          if (choices[index] === CALL_TEXT) void dial(action.dialLink);
-          else if (choices[index] === COPY_TEXT)
-            Clipboard.setString(action.address).then(
-              life.guard(() => Toast.success(COPIED_TEXT, 1)),
-              life.guard(() => Toast.fail(COPY_FAILED_TEXT, 2)),
-            );
-        },
-      );
+      // The sheet's code comes with the first door-to-door request tapped, not with the message centre.
+      void import('../platform/actionSheet').then(({ ActionSheet }) => {
+        if (!life.isAlive()) return;
+        ActionSheet.showActionSheetWithOptions(
+          {
+            title: `${notice.username} ${notice.telephone}`.trim(),
+            message: notice.content,
+            options: choices,
+            cancelButtonIndex: 2,
+          },
+          (index) => {
+            if (!life.isAlive()) return;
+            if (choices[index] === CALL_TEXT) void dial(action.dialLink);
+            else if (choices[index] === COPY_TEXT)
+              Clipboard.setString(action.address).then(
+                life.guard(() => Toast.success(COPIED_TEXT, 1)),
+                life.guard(() => Toast.fail(COPY_FAILED_TEXT, 2)),
+              );
+          },
+        );
+      });
     },
     [navigation, life],
   );

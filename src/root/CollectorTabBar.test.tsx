@@ -19,9 +19,19 @@ function Page({ text }: { text: string }) {
 }
 
 const Messages = () => <Page text="消息列表" />;
+
+/** A page that sets its tab's badge and name, as the message centre sets its to-do count. */
+function Counted() {
+  const navigation = useNavigation();
+  useEffect(
+    () => navigation.setOptions({ tabBarBadge: 8, tabBarAccessibilityLabel: '消息中心' } as never),
+    [navigation],
+  );
+  return <Text>消息列表</Text>;
+}
 const Mine = () => <Page text="个人中心" />;
 
-function renderTabs() {
+function renderTabs(messages = Messages) {
   return render(
     <BaseNavigationContainer>
       <Tabs.Navigator
@@ -29,7 +39,7 @@ function renderTabs() {
         screenOptions={{ tabBarActiveTintColor: 'orange', tabBarInactiveTintColor: 'gray' }}
         tabBar={(props) => <CollectorTabBar {...props} />}
       >
-        <Tabs.Screen name="Message" component={Messages} options={{ tabBarLabel: '消息中心' }} />
+        <Tabs.Screen name="Message" component={messages} options={{ tabBarLabel: '消息中心' }} />
         <Tabs.Screen name="MyPageNewStack" component={Mine} options={{ title: '我的' }} />
       </Tabs.Navigator>
     </BaseNavigationContainer>,
@@ -65,5 +75,10 @@ describe('collector tab bar on the tab navigator', () => {
     fireEvent.click(tab('我的'));
     expect(tabPresses.mock.calls).toEqual([['消息列表'], ['个人中心']]);
     expect(selected('我的')).toBe('true');
+  });
+
+  it('draws the badge a page sets on its tab, and keeps the name it gives', () => {
+    renderTabs(Counted);
+    expect(tab('消息中心').textContent).toBe('消息中心8');
   });
 });

@@ -6,7 +6,8 @@ import { colors } from '../ui/theme';
 // The collector tabs' tab bar: a row of tabs, each its picture above its
 // label, in the tab bar's tints, as React Navigation's standard bar draws them
 // (its sizes and fonts). A press on another tab switches to it; a press on the
-// shown one tells its stack, which goes back to its first page.
+// shown one tells its stack, which goes back to its first page. A tab's
+// badge (a count its page sets) sits at its picture's upper right.
 
 /** The picture's box (the standard bar's), the picture centred in it at its own size. */
 const ICON_BOX = { width: 31, height: 28 } as const;
@@ -50,6 +51,7 @@ export function CollectorTabBar({ state, descriptors, navigation, insets }: Bott
               <Pressable
                 role="tab"
                 aria-selected={focused}
+                aria-label={options.tabBarAccessibilityLabel}
                 style={styles.tab}
                 onPress={onPress}
                 onLongPress={onLongPress}
@@ -66,6 +68,11 @@ export function CollectorTabBar({ state, descriptors, navigation, insets }: Bott
                   </View>
                 ) : null}
                 <Text style={[styles.label, { color: tint }]}>{label}</Text>
+                {options.tabBarBadge !== undefined ? (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>{String(options.tabBarBadge)}</Text>
+                  </View>
+                ) : null}
               </Pressable>
             </View>
           );
@@ -106,6 +113,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: '100%',
     width: '100%',
+  },
+  badge: {
+    position: 'absolute',
+    // At the picture's upper right: the picture's box is centred in the tab.
+    top: 2,
+    left: '50%',
+    marginLeft: ICON_BOX.width / 2 - 9,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 5,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#D9363E',
+  },
+  badgeText: {
+    fontSize: 11,
+    fontWeight: '700',
+    color: colors.white,
   },
   seen: { opacity: 1 },
   unseen: { opacity: 0 },
