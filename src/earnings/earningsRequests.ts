@@ -11,7 +11,7 @@ const api = () => APIManager.ShareInstance();
 
 /** Asks for the deposit back. */
 export function requestDepositRefund(onSuccess: Success, onFailure: FailureHandler): void {
-  api().requestMayPayDepositData({ HTTP_API: HTTP_API.depositback }, onSuccess, onFailure);
+  api().requestDepositBack({ HTTP_API: HTTP_API.depositback }, onSuccess, onFailure);
 }
 
 /** Withdraws `money` of the balance to the linked WeChat account. */
