@@ -54,7 +54,10 @@ function createOrder(
 }
 
 /** The amount of a recharge order, or the Chinese reason it is refused. */
-function rechargeFen(ctx: ApiContext<ReceivedFields<typeof RECHARGE_ORDER_ROUTE>>): { fen: number; taocanId?: number } {
+function rechargeFen(ctx: ApiContext<ReceivedFields<typeof RECHARGE_ORDER_ROUTE>>): {
+  fen: number;
+  taocanId?: number;
+} {
   const { taocan_id: taocanText, money } = ctx.fields;
   const fen = fenOf(money);
   if (taocanText !== undefined && taocanText !== '') {

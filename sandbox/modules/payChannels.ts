@@ -84,7 +84,9 @@ export function settleOrder(
 }
 
 /** The caller's unpaid order named by `trade_no`, checked against the amount and trade type sent. */
-function orderToPay(ctx: ApiContext<ReceivedFields<typeof WEIXIN_PAY_ROUTE | typeof ALIPAY_PAY_ROUTE>>): PayOrder {
+function orderToPay(
+  ctx: ApiContext<ReceivedFields<typeof WEIXIN_PAY_ROUTE | typeof ALIPAY_PAY_ROUTE>>,
+): PayOrder {
   const account = ctx.requireSession(ctx.fields);
   const { trade_no: tradeNo, money, trade_type: tradeType } = ctx.fields;
   const order = ctx.state.payOrders.find((entry) => entry.trade_no === tradeNo && entry.uid === account.id);

@@ -47,9 +47,17 @@ export function requestWechatPay(
   onSuccess: Success,
   onFailure: FailureHandler,
 ) {
-  api().wechatPayRequest({ HTTP_API: HTTP_API.weixinPay, ...channelFields(money, tradeNo) }, onSuccess, onFailure);
+  api().wechatPayRequest(
+    { HTTP_API: HTTP_API.weixinPay, ...channelFields(money, tradeNo) },
+    onSuccess,
+    onFailure,
+  );
 }
 
 export function requestAlipay(money: string, tradeNo: string, onSuccess: Success, onFailure: FailureHandler) {
-  api().alipayPayRequest({ HTTP_API: HTTP_API.alipayPay, ...channelFields(money, tradeNo) }, onSuccess, onFailure);
+  api().alipayPayRequest(
+    { HTTP_API: HTTP_API.alipayPay, ...channelFields(money, tradeNo) },
+    onSuccess,
+    onFailure,
+  );
 }
