@@ -14,25 +14,26 @@ const BELOW = {
   ...Object.fromEntries(SUBSYSTEMS.map((name) => [name, ['platform', 'service', 'ui', 'app']])),
 };
 
+// testing/ is not a floor: only tests import it, which TEST_ONLY_ZONES keeps.
 function folderZones() {
   return Object.entries(BELOW).map(([folder, below]) => ({
     target: `./src/${folder}`,
     from: './src',
-    except: [folder, ...below, 'settings.ts'].map((name) => `./${name}`),
+    except: [folder, ...below, 'testing', 'settings.ts'].map((name) => `./${name}`),
     message: SUBSYSTEMS.includes(folder)
       ? 'A subsystem builds on app/, ui/, service/ and platform/; it never imports root/ nor another subsystem.'
       : `Besides itself, ${folder}/ may import only ${[...below, 'settings'].join(', ')}.`,
   }));
 }
 
-const SANDBOX_ZONE = {
-  target: './src',
-  from: './sandbox',
-  message: 'Only tests reach the sandbox service.',
-};
+// Production code reaches neither the sandbox service nor the helpers of tests.
+const TEST_ONLY_ZONES = [
+  { target: './src', from: './sandbox', message: 'Only tests reach the sandbox service.' },
+  { target: './src', from: './src/testing', message: 'Only tests import the helpers of src/testing/.' },
+];
 
-// Tests and the helpers only tests import.
-const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/service/testSandbox.ts'];
+// Tests and the helpers only tests import (src/testing/, which may import any folder and sandbox/).
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/testing/**/*.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/.out'] },
@@ -63,7 +64,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...folderZones(), SANDBOX_ZONE] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...folderZones(), ...TEST_ONLY_ZONES] }],
     },
   },
   {

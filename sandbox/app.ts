@@ -31,6 +31,7 @@ import {
   SESSION_REJECTED_MSG,
   type ApiContext,
   type ApiHandler,
+  type PathFields,
   type SandboxModule,
   type SandboxRuntime,
   type SandboxSettings,
@@ -224,7 +225,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
   }
 
-  function contextFor(c: Context, route: string, body: ReadBody): ApiContext {
+  function contextFor(c: Context, route: string, body: ReadBody): ApiContext<PathFields> {
     const origin = new URL(c.req.url).origin;
     const session = (fields: { readonly token?: string }) => state.accountForToken(fields.token, now());
     return {
@@ -245,7 +246,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     };
   }
 
-  async function run(handler: ApiHandler, ctx: ApiContext): Promise<Reply> {
+  async function run(handler: ApiHandler<PathFields>, ctx: ApiContext<PathFields>): Promise<Reply> {
     try {
       return await handler(ctx);
     } catch (error) {

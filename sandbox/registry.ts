@@ -1,13 +1,16 @@
 import type { Context } from 'hono';
+import type { ReceivedFields } from '../src/service/routeFields';
 import type { Account } from './fixtures/accounts';
 import type { SandboxState } from './state';
 
 // How a service module adds its routes. A module is a function that receives
 // the route table and registers handlers keyed by the exact `HTTP_API` text
-// (or by a path, for the few requests that name their route by path):
+// (or by a path, for the few requests that name their route by path). A
+// route's handler reads the fields `RouteFields` gives that route, so a field
+// the app does not send under that name is a type error:
 //
 //   export function registerBag(routes: SandboxRoutes): void {
-//     routes.api('vv/bag/api/index/userBaglist', (ctx) => {
+//     routes.api(HTTP_API.userBaglist, (ctx) => {
 //       const account = ctx.requireSession(ctx.fields);
 //       return ok(ctx.state.bags.filter((bag) => bag.uid === account.id));
 //     });
@@ -66,11 +69,14 @@ export interface SandboxRuntime {
   now(): number;
 }
 
-export interface ApiContext extends SandboxRuntime {
+/** The fields of a path route, which `RouteFields` does not list. */
+export type PathFields = Readonly<Record<string, string>>;
+
+export interface ApiContext<F extends object = ReceivedFields<string>> extends SandboxRuntime {
   /** The `HTTP_API` text, or the path for path routes. */
   route: string;
   /** Text fields; of a repeated name the last value. */
-  fields: Readonly<Record<string, string>>;
+  fields: F;
   /** File parts by field name, in the order they were sent. */
   files: Readonly<Record<string, readonly File[]>>;
   headers: Headers;
@@ -86,16 +92,18 @@ export interface ApiContext extends SandboxRuntime {
   session(fields: { readonly token?: string }): Account | undefined;
 }
 
-export type ApiHandler = (ctx: ApiContext) => Reply | Promise<Reply>;
+export type ApiHandler<F extends object = ReceivedFields<string>> = (
+  ctx: ApiContext<F>,
+) => Reply | Promise<Reply>;
 
 /** A raw handler for paths that do not speak the envelope (the WeChat open-API stand-in). */
 export type HttpHandler = (c: Context, runtime: SandboxRuntime) => Response | Promise<Response>;
 
 export interface SandboxRoutes {
-  /** A route named by `HTTP_API` in a POST to "/". */
-  api(route: string, handler: ApiHandler): void;
+  /** A route named by `HTTP_API` in a POST to "/"; its handler reads the route's fields. */
+  api<T extends string>(route: T, handler: ApiHandler<ReceivedFields<T>>): void;
   /** A route named by its path (POST, form fields read the same way), answering an envelope. */
-  path(path: string, handler: ApiHandler): void;
+  path(path: string, handler: ApiHandler<PathFields>): void;
   /** Anything else under a path, e.g. `routes.http('GET', '/sns/userinfo', …)`. */
   http(method: 'GET' | 'POST', path: string, handler: HttpHandler): void;
 }
@@ -110,16 +118,17 @@ export interface HttpRoute {
 
 /** The routes of all modules; a name registered twice is a mistake and stops the start. */
 export class RouteTable implements SandboxRoutes {
-  readonly apis = new Map<string, ApiHandler>();
-  readonly paths = new Map<string, ApiHandler>();
+  readonly apis = new Map<string, ApiHandler<PathFields>>();
+  readonly paths = new Map<string, ApiHandler<PathFields>>();
   readonly https: HttpRoute[] = [];
 
-  api(route: string, handler: ApiHandler): void {
+  api<T extends string>(route: T, handler: ApiHandler<ReceivedFields<T>>): void {
     if (this.apis.has(route)) throw new Error(`HTTP_API "${route}" is registered twice`);
-    this.apis.set(route, handler);
+    // The request's fields arrive as any text form holds; the handler's type names those it reads.
+    this.apis.set(route, handler as ApiHandler<PathFields>);
   }
 
-  path(path: string, handler: ApiHandler): void {
+  path(path: string, handler: ApiHandler<PathFields>): void {
     if (!path.startsWith('/') || path === '/') throw new Error(`Path route "${path}" must start with "/"`);
     if (this.paths.has(path)) throw new Error(`Path "${path}" is registered twice`);
     this.paths.set(path, handler);

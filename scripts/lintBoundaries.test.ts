@@ -33,6 +33,9 @@ describe('folder boundaries', () => {
     ['src/collector/probe.ts', '../earnings/wallet'],
     ['src/home/probe.ts', '../../sandbox/testing'],
     ['src/root/probe.ts', '../../sandbox/testing'],
+    ['src/service/probe.ts', '../testing/testSandbox'],
+    ['src/home/probe.ts', '../testing/testStack'],
+    ['src/root/probe.ts', '../testing/testTouches'],
   ])('%s may not import %s', async (file, source) => {
     expect(await boundaryErrors(file, source)).toHaveLength(1);
   });
@@ -47,6 +50,9 @@ describe('folder boundaries', () => {
     ['src/home/probe.ts', '../service/machineCode'],
     ['src/root/probe.ts', '../home/screens'],
     ['src/home/probe.test.ts', '../../sandbox/testing'],
+    ['src/service/probe.test.ts', '../testing/testSandbox'],
+    ['src/platform/storage/probe.test.ts', '../../testing/testTouches'],
+    ['src/testing/probe.ts', '../../sandbox/testing'],
   ])('%s may import %s', async (file, source) => {
     expect(await boundaryErrors(file, source)).toEqual([]);
   });

@@ -5,18 +5,19 @@ import type { BagMoneyRecord } from '../fixtures/wallet';
 import { applyAll, covers, moneyMove, toCents, type Step } from '../ledger';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 import { pageOf } from './wallet';
+import { HTTP_API } from '../../src/service/routes';
 
 // The household's bags: the bag introduction, a pickup from a machine (its
 // order is polled through vv/iothub/api/index/getOutStatus), the refund of a
 // pickup the machine did not deliver, binding a bag by its number, the bags
 // it holds and the paged record of its pickups and bag charges.
 
-export const BAG_DETAILS_ROUTE = 'vv/bag/api/index/bagDetails';
-export const GET_BAG_ROUTE = 'vv/bag/api/index/getBag';
-export const REFUND_ROUTE = 'vv/bag/api/index/payTuikuan';
-export const BIND_BAG_ROUTE = 'vv/bag/api/index/configBag';
-export const USER_BAG_LIST_ROUTE = 'vv/bag/api/index/userBaglist';
-export const BAG_MONEY_LOG_ROUTE = 'vv/bag/api/index/getUserBagMoneyLog';
+export const BAG_DETAILS_ROUTE = HTTP_API.bagDetails;
+export const GET_BAG_ROUTE = HTTP_API.getBag;
+export const REFUND_ROUTE = HTTP_API.payTuikuan;
+export const BIND_BAG_ROUTE = HTTP_API.configBag;
+export const USER_BAG_LIST_ROUTE = HTTP_API.userBaglist;
+export const BAG_MONEY_LOG_ROUTE = HTTP_API.getUserBagMoneyLog;
 
 const BAG_PICTURE = '/assets/img/bag.svg';
 

@@ -2,14 +2,15 @@ import { changeBagStock } from '../machineNotices';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import { assignedMachine, doorOpenedRecently, isOffline } from './iothubDoor';
 import { requireCollector } from './reclaimer';
+import { HTTP_API } from '../../src/service/routes';
 
 // Bags put into a machine: the stock goes up (never past what the machine
 // holds) and the replenishment is logged for the collector who did it. Bags go
 // in through an open door, so a count is taken only shortly after that
 // collector opened the machine.
 
-export const ADD_BAG_NUM_ROUTE = 'vv/bag/api/index/addBagNum';
-export const ADD_BAG_LOG_ROUTE = 'vv/bag/api/index/addBagLog';
+export const ADD_BAG_NUM_ROUTE = HTTP_API.addBagNum;
+export const ADD_BAG_LOG_ROUTE = HTTP_API.addBagLog;
 
 export const MIN_BAGS = 1;
 export const MAX_BAGS = 100;

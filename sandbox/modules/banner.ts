@@ -1,10 +1,11 @@
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
 // Banner groups by key name, heaviest first, paged; and a banner's detail,
 // whose `data` is the detail's HTML fragment itself.
 
-export const BANNER_LIST_ROUTE = 'vv/banner/api/index/getBannerByTypeKeyName';
-export const BANNER_INFO_ROUTE = 'vv/banner/api/index/getBannerInfo';
+export const BANNER_LIST_ROUTE = HTTP_API.getBannerByTypeKeyName;
+export const BANNER_INFO_ROUTE = HTTP_API.getBannerInfo;
 
 function pageNumber(value: string | undefined, fallback: number): number {
   const n = Number(value);

@@ -1,8 +1,9 @@
 import { ok, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
 // The ratings collectors gave a household's bags, counted by grade.
 
-export const USER_COMMENT_ROUTE = 'vv/comment/api/index/getusercomment';
+export const USER_COMMENT_ROUTE = HTTP_API.getusercomment;
 
 export function registerComment(routes: SandboxRoutes): void {
   routes.api(USER_COMMENT_ROUTE, (ctx) => {

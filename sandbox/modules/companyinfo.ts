@@ -1,6 +1,7 @@
+import { COMPANY_INFO_PATH } from '../../src/service/routes';
 import { ok, type SandboxRoutes } from '../registry';
 
-export const COMPANY_INFO_PATH = '/vv/companyinfo/api/index/getInfo';
+export { COMPANY_INFO_PATH };
 
 /** Company info, asked for by path (no `HTTP_API`) with `token` and `version`. */
 export function registerCompanyinfo(routes: SandboxRoutes): void {

@@ -1,7 +1,8 @@
 import type { Complaint } from '../fixtures/complaints';
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
-export const ADD_COMPLAINT_ROUTE = 'vv/complaint/api/index/addComplaint';
+export const ADD_COMPLAINT_ROUTE = HTTP_API.addComplaint;
 
 /** Feedback with the addresses of its photos, listed on the sandbox page. */
 export function registerComplaint(routes: SandboxRoutes): void {

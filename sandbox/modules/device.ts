@@ -2,12 +2,13 @@ import type { Machine } from '../fixtures/machines';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import { assignedMachine } from './iothubDoor';
 import { requireCollector } from './reclaimer';
+import { HTTP_API } from '../../src/service/routes';
 
 // Machine records by machine number, for the collector the machine is assigned
 // to, and the machines near a household's position.
 
-export const DEVICE_DETAILS_ROUTE = 'vv/device/api/index/details';
-export const NEARBY_DEVICES_ROUTE = 'vv/device/api/index/getfjDevice';
+export const DEVICE_DETAILS_ROUTE = HTTP_API.deviceDetails;
+export const NEARBY_DEVICES_ROUTE = HTTP_API.getfjDevice;
 
 /** How far from the person a machine still counts as near, in metres. */
 export const NEARBY_RADIUS_M = 20000;

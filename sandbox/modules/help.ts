@@ -1,13 +1,14 @@
 import type { Article } from '../fixtures/articles';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
 // The service's articles: a group by its key name (the agreement, the guide,
 // news, the two roles' common questions), and the one article the app asks
 // for by id, the explanation of the environmental credit. Both are public:
 // the agreement is read before signing in.
 
-export const ARTICLE_LIST_ROUTE = 'vv/help/api/index/getArticleByTypeKeyName';
-export const ARTICLE_BY_ID_ROUTE = 'vv/help/api/index/getArticleById';
+export const ARTICLE_LIST_ROUTE = HTTP_API.getArticleByTypeKeyName;
+export const ARTICLE_BY_ID_ROUTE = HTTP_API.getArticleById;
 
 /** The only article served by id. */
 export const ARTICLE_BY_ID = 5;

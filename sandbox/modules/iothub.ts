@@ -1,5 +1,6 @@
 import { changeBagStock } from '../machineNotices';
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
 // A machine's dispense status for a pickup order, by the machine's script:
 // "dispenses" reports 0 (dispensed) on the first poll, "outOfStock" 1,
@@ -9,7 +10,7 @@ import { fail, ok, type SandboxRoutes } from '../registry';
 // to the household. Machines whose fields come as text report the status as
 // text too.
 
-export const OUT_STATUS_ROUTE = 'vv/iothub/api/index/getOutStatus';
+export const OUT_STATUS_ROUTE = HTTP_API.getOutStatus;
 
 export const STATUS_NOT_FINISHED = -1;
 export const STATUS_DISPENSED = 0;

@@ -3,11 +3,12 @@ import type { Machine } from '../fixtures/machines';
 import type { DoorOpening } from '../fixtures/replenishments';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import { requireCollector } from './reclaimer';
+import { HTTP_API } from '../../src/service/routes';
 
 // Remote door opening, for emptying a machine and for refilling its bags
 // alike: the request does not say which.
 
-export const DOOR_OPEN_ROUTE = 'vv/iothub/api/index/huishouOpen';
+export const DOOR_OPEN_ROUTE = HTTP_API.huishouOpen;
 
 /** A collector may work only on the machines assigned to them. */
 export function assignedMachine(account: Account, machine: Machine | undefined): Machine {

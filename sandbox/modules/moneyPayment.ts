@@ -1,18 +1,20 @@
 import { GROUP_HOUSEHOLD, type Account } from '../fixtures/accounts';
 import type { PayOrder, PayOrderKind } from '../fixtures/payOrders';
+import type { ReceivedFields } from '../../src/service/routeFields';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 import { fromCents, toCents } from '../ledger';
 import { fenOf } from './amounts';
+import { HTTP_API } from '../../src/service/routes';
 
 // The money module's paying routes: the deposit a collector must hold, the
 // recharge packages, and the two orders a collector pays through a payment
 // channel (payChannels.ts). Creating an order moves no money; the channel's
 // provider notification settles it.
 
-export const GET_DEPOSIT_ROUTE = 'vv/money/api/index/getDeposit';
-export const DEPOSIT_ORDER_ROUTE = 'vv/money/api/index/chongzhiDeposit';
-export const RECHARGE_PACKAGE_ROUTE = 'vv/money/api/index/rechargePackage';
-export const RECHARGE_ORDER_ROUTE = 'vv/money/api/index/chongzhi';
+export const GET_DEPOSIT_ROUTE = HTTP_API.getDeposit;
+export const DEPOSIT_ORDER_ROUTE = HTTP_API.chongzhiDeposit;
+export const RECHARGE_PACKAGE_ROUTE = HTTP_API.rechargePackage;
+export const RECHARGE_ORDER_ROUTE = HTTP_API.chongzhi;
 
 /** The most one recharge of one's own may be, in fen (50 000 yuan). */
 export const RECHARGE_MAX_FEN = 5_000_000;
@@ -52,7 +54,10 @@ function createOrder(
 }
 
 /** The amount of a recharge order, or the Chinese reason it is refused. */
-function rechargeFen(ctx: ApiContext): { fen: number; taocanId?: number } {
+function rechargeFen(ctx: ApiContext<ReceivedFields<typeof RECHARGE_ORDER_ROUTE>>): {
+  fen: number;
+  taocanId?: number;
+} {
   const { taocan_id: taocanText, money } = ctx.fields;
   const fen = fenOf(money);
   if (taocanText !== undefined && taocanText !== '') {

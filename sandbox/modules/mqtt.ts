@@ -1,5 +1,6 @@
 import { fail, ok, type SandboxRoutes } from '../registry';
 import { requireCollector } from './reclaimer';
+import { HTTP_API } from '../../src/service/routes';
 
 // A machine terminal's sign-in, authorised by a collector who scanned the
 // code it shows. The terminal signs in as the collector whose session sends
@@ -7,7 +8,7 @@ import { requireCollector } from './reclaimer';
 // number of its stored session record, which keeps an old number after a
 // phone change until the next sign-in. A code is spent once it has been used.
 
-export const LOGIN_APK_ROUTE = 'vv/mqtt/api/index/loginapk';
+export const LOGIN_APK_ROUTE = HTTP_API.loginapk;
 
 export function registerMqtt(routes: SandboxRoutes): void {
   routes.api(LOGIN_APK_ROUTE, (ctx) => {

@@ -1,8 +1,9 @@
 import { GROUP_HOUSEHOLD } from '../fixtures/accounts';
 import { NOTICE_DOOR_TO_DOOR, type Notice } from '../fixtures/notices';
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
-export const NOTICE_APPLY_ROUTE = 'vv/notice/api/index/submitnoticeapply';
+export const NOTICE_APPLY_ROUTE = HTTP_API.submitnoticeapply;
 
 /** A mainland mobile number: 11 digits starting with 1. */
 const MOBILE = /^1\d{10}$/;

@@ -1,12 +1,13 @@
 import type { Notice } from '../fixtures/notices';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import { requireCollector } from './reclaimer';
+import { HTTP_API } from '../../src/service/routes';
 
 // The notices raised for the signed-in collector, newest first, filtered by
 // kind and state, a page at a time. -1 (or nothing) for either filter means
 // every kind or every state.
 
-export const NOTICE_LIST_ROUTE = 'vv/notice/api/index/noticelist';
+export const NOTICE_LIST_ROUTE = HTTP_API.noticelist;
 
 const ALL = -1;
 const MAX_PAGE_SIZE = 50;

@@ -3,14 +3,15 @@ import type { Collection, Delivery, GoodsLine } from '../fixtures/orders';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import { deliveryEarnings } from './profile';
 import { requireCollector } from './reclaimer';
+import { HTTP_API } from '../../src/service/routes';
 
 // A household's latest delivery, as the home page's card reads it, all its
 // deliveries with their totals, and a collector's collection records: per
 // bag collected and per collection round.
 
-export const LATEST_ORDER_ROUTE = 'vv/order/api/index/usernewoid';
-export const USER_ORDER_LIST_ROUTE = 'vv/order/api/index/userOrderList';
-export const WORKER_ORDERS_ROUTE = 'vv/order/api/index/orderListWorker';
+export const LATEST_ORDER_ROUTE = HTTP_API.usernewoid;
+export const USER_ORDER_LIST_ROUTE = HTTP_API.userOrderList;
+export const WORKER_ORDERS_ROUTE = HTTP_API.orderListWorker;
 
 /** `type` of the collector's records: one per collection round, one per bag. */
 export const WORKER_RECORDS_PER_COLLECTION = '1';

@@ -1,10 +1,12 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { SANDBOX_WECHAT_APPID } from '../fixtures/wechat';
 import type { PayOrder } from '../fixtures/payOrders';
-import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
+import type { ReceivedFields } from '../../src/service/routeFields';
+import { fail, ok, type ApiContext, type PathFields, type SandboxRoutes } from '../registry';
 import type { SandboxState } from '../state';
 import { applyAll, fromCents, moneyMove, toCents } from '../ledger';
 import { fenOf } from './amounts';
+import { HTTP_API } from '../../src/service/routes';
 
 // The two payment channels of a deposit or recharge order, and the payment
 // providers' side of them.
@@ -19,8 +21,8 @@ import { fenOf } from './amounts';
 // would. A request whose signature does not check out is refused, and an
 // order is settled once: the money moves on the first notification only.
 
-export const WEIXIN_PAY_ROUTE = 'vv/weixinpay/api/index/pay';
-export const ALIPAY_PAY_ROUTE = 'vv/alipay/api/index/pay';
+export const WEIXIN_PAY_ROUTE = HTTP_API.weixinPay;
+export const ALIPAY_PAY_ROUTE = HTTP_API.alipayPay;
 
 export const WEIXIN_QUERY_PATH = '/pay/weixin/query';
 export const WEIXIN_CONFIRM_PATH = '/pay/weixin/confirm';
@@ -82,7 +84,9 @@ export function settleOrder(
 }
 
 /** The caller's unpaid order named by `trade_no`, checked against the amount and trade type sent. */
-function orderToPay(ctx: ApiContext): PayOrder {
+function orderToPay(
+  ctx: ApiContext<ReceivedFields<typeof WEIXIN_PAY_ROUTE | typeof ALIPAY_PAY_ROUTE>>,
+): PayOrder {
   const account = ctx.requireSession(ctx.fields);
   const { trade_no: tradeNo, money, trade_type: tradeType } = ctx.fields;
   const order = ctx.state.payOrders.find((entry) => entry.trade_no === tradeNo && entry.uid === account.id);
@@ -125,7 +129,7 @@ export function registerPayChannels(routes: SandboxRoutes, options: PayChannelOp
   });
 
   /** The order a signed WeChat Pay request is for; refused when the signature or prepay id is unknown. */
-  const weixinOrder = (ctx: ApiContext): PayOrder => {
+  const weixinOrder = (ctx: ApiContext<PathFields>): PayOrder => {
     if (!signatureMatches(sign(weixinSigned(ctx.fields)), ctx.fields.sign)) throw fail('签名错误');
     const order = ctx.state.payOrders.find((entry) => entry.prepayIds.includes(ctx.fields.prepayid ?? ''));
     if (!order) throw fail('订单不存在');
@@ -169,7 +173,7 @@ export function registerPayChannels(routes: SandboxRoutes, options: PayChannelOp
   });
 
   /** The order a signed Alipay order string is for; refused when the signature or order is unknown. */
-  const alipayOrder = (ctx: ApiContext): PayOrder => {
+  const alipayOrder = (ctx: ApiContext<PathFields>): PayOrder => {
     const orderString = ctx.fields.orderString ?? '';
     const at = orderString.lastIndexOf('&sign=');
     const unsigned = at < 0 ? '' : orderString.slice(0, at);

@@ -2,14 +2,15 @@ import { DEFAULT_AVATAR, type Account } from '../fixtures/accounts';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 import type { SandboxState } from '../state';
 import { mobileProblem, useSmsCode } from './sms';
+import { HTTP_API } from '../../src/service/routes';
 
 // The account's own data: the personal centre's summary, the profile, its
 // edits and the change of the phone number.
 
-export const ORDER_PROFILE_ROUTE = 'vv/order/api/index/profile';
-export const USER_PROFILE_ROUTE = 'vv/usercenter/api/user/profile';
-export const EDIT_ROUTE = 'vv/usercenter/api/user/edit';
-export const CHANGE_MOBILE_ROUTE = 'vv/usercenter/api/user/changemobile';
+export const ORDER_PROFILE_ROUTE = HTTP_API.orderProfile;
+export const USER_PROFILE_ROUTE = HTTP_API.userProfile;
+export const EDIT_ROUTE = HTTP_API.edit;
+export const CHANGE_MOBILE_ROUTE = HTTP_API.changemobile;
 
 export const NICKNAME_MAX_LENGTH = 20;
 const AVATAR_MAX_LENGTH = 255;

@@ -1,11 +1,12 @@
 import { GROUP_HOUSEHOLD, type Account } from '../fixtures/accounts';
 import type { Machine } from '../fixtures/machines';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
 // The collector's machines: those assigned to the signed-in collector, by
 // condition, a page at a time.
 
-export const RECLAIMER_LIST_ROUTE = 'vv/reclaimer/api/index/getreclaimerlist';
+export const RECLAIMER_LIST_ROUTE = HTTP_API.getreclaimerlist;
 
 /** Fewer bags than this and a machine is short of bags. */
 export const SHORTAGE_BELOW = 10;

@@ -1,10 +1,11 @@
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
 // What the machines accept: the main recycling types, and the sub-types of
 // one type, each with its round picture. Both are for signed-in accounts.
 
-export const TYPE_LIST_ROUTE = 'vv/reclaimer/api/index/gettypelist';
-export const SUB_TYPE_LIST_ROUTE = 'vv/reclaimer/api/index/getsontypelist';
+export const TYPE_LIST_ROUTE = HTTP_API.gettypelist;
+export const SUB_TYPE_LIST_ROUTE = HTTP_API.getsontypelist;
 
 export function registerReclaimerTypes(routes: SandboxRoutes): void {
   routes.api(TYPE_LIST_ROUTE, (ctx) => {

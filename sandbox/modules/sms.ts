@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok, type SandboxRoutes, type SandboxRuntime } from '../registry';
 import { SMS_CODE_LIFETIME_S, type SmsEvent } from '../state';
+import { HTTP_API } from '../../src/service/routes';
 
-export const SMS_ROUTE = '/vv/sms/api/index/send';
+export const SMS_ROUTE = HTTP_API.smsSend;
 
 export const MOBILE_PATTERN = /^1\d{10}$/;
 /** The SMS provider the app names; the service sends through no other. */

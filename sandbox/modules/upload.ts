@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { sniffImageType } from '../assets';
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
-export const UPLOAD_ROUTE = 'api/common/upload';
+export const UPLOAD_ROUTE = HTTP_API.upload;
 export const UPLOAD_FIELD = 'upload[]';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** The most pictures one upload may carry (the feedback form's nine photos). */

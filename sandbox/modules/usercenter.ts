@@ -2,8 +2,9 @@ import type { Account } from '../fixtures/accounts';
 import { fail, ok, type ApiContext, type SandboxRoutes } from '../registry';
 import { SESSION_LIFETIME_S } from '../state';
 import { mobileProblem, useSmsCode } from './sms';
+import { HTTP_API } from '../../src/service/routes';
 
-export const MOBILE_LOGIN_ROUTE = 'vv/usercenter/api/user/mobilelogin';
+export const MOBILE_LOGIN_ROUTE = HTTP_API.mobilelogin;
 
 /** `data.userinfo` of the sign-in and WeChat-link replies. */
 export function userinfoOf(account: Account, token: string, ctx: ApiContext) {

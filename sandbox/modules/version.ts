@@ -1,6 +1,7 @@
 import { fail, ok, type SandboxRoutes } from '../registry';
+import { HTTP_API } from '../../src/service/routes';
 
-export const APP_DOWNLOAD_ROUTE = 'vv/version/api/index/appDownload';
+export const APP_DOWNLOAD_ROUTE = HTTP_API.appDownload;
 
 /** The package check made at start-up, before any sign-in. */
 export function registerVersion(routes: SandboxRoutes): void {

@@ -3,15 +3,16 @@ import type { WalletMovement } from '../fixtures/wallet';
 import { applyAll, fromCents, moneyMove, toCents } from '../ledger';
 import { fail, ok, type SandboxRoutes } from '../registry';
 import type { SandboxState } from '../state';
+import { HTTP_API } from '../../src/service/routes';
 
 // The wallet: its summary, the withdrawal of a household's money to WeChat,
 // a collector's application for the return of its deposit, and the paged
 // statement of the movements.
 
-export const MY_WALLET_ROUTE = 'vv/usercenter/api/user/myWallet';
-export const WITHDRAW_ROUTE = 'vv/money/api/index/weixintixian';
-export const DEPOSIT_BACK_ROUTE = 'vv/money/api/index/depositback';
-export const TRANSACTION_ROUTE = 'vv/money/api/index/transaction';
+export const MY_WALLET_ROUTE = HTTP_API.myWallet;
+export const WITHDRAW_ROUTE = HTTP_API.weixintixian;
+export const DEPOSIT_BACK_ROUTE = HTTP_API.depositback;
+export const TRANSACTION_ROUTE = HTTP_API.transaction;
 
 export const OPERATE_WITHDRAWAL = 101;
 

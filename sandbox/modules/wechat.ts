@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { wechatPerson, SANDBOX_WECHAT_APPID, SANDBOX_WECHAT_APPSECRET } from '../fixtures/wechat';
 import { fail, ok, type SandboxRoutes, type SandboxRuntime } from '../registry';
 import { userinfoOf } from './usercenter';
+import { HTTP_API } from '../../src/service/routes';
 
 // Linking an account to WeChat. The app exchanges the authorisation code from
 // the WeChat bridge for an access token and the person's WeChat identity at
@@ -11,7 +12,7 @@ import { userinfoOf } from './usercenter';
 // stand-in has just handed out for that same code, so a made-up openid or
 // unionid cannot be linked to an account.
 
-export const BIND_WX_ROUTE = 'vv/usercenter/api/user/bindwx';
+export const BIND_WX_ROUTE = HTTP_API.bindwx;
 export const ACCESS_TOKEN_PATH = '/sns/oauth2/access_token';
 export const USERINFO_PATH = '/sns/userinfo';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { LOGIN_STATE_KEY, SIGN_IN_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import LoginPage, { SIGN_IN_FAILED } from './LoginPage';
-import { marker, renderStack } from '../app/navigation/testStack';
+import { marker, renderStack } from '../testing/testStack';
 
 const HOUSEHOLD = '13800000001';
 const COLLECTOR = '13900000002';

@@ -12,7 +12,7 @@ import { removeLoginState, saveLoginState } from '../service/loginState';
 import ChangeNickName from './ChangeNickName';
 import CollectorMyPage from './CollectorMyPage';
 import ProfileMain from './ProfileMain';
-import { marker, renderStack } from '../app/navigation/testStack';
+import { marker, renderStack } from '../testing/testStack';
 import UserMyPage from './UserMyPage';
 
 const HOUSEHOLD = '13800000001';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
 import { restoreNetwork, setNetworkOnline } from '../platform/connectivity/testDouble';
 import { Toast } from '../platform/ui';
@@ -8,7 +8,7 @@ import { HTTP_API } from '../service/routes';
 import ChangePhone from './ChangePhone';
 import ChangePhoneNew from './ChangePhoneNew';
 import ProfileMain from './ProfileMain';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 
 const HOUSEHOLD = '13800000001';
 const COLLECTOR = '13900000002';

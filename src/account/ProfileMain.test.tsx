@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { wechatPerson } from '../../sandbox/fixtures/wechat';
 import { fieldsOf } from '../../sandbox/testing';
 import { subscribe } from '../app/events';
@@ -15,7 +15,7 @@ import { HTTP_API } from '../service/routes';
 import { PICTURE_PICKER_OPTIONS } from '../ui/pictureOptions';
 import ChangeNickName from './ChangeNickName';
 import ProfileMain, { WECHAT_LINK_FAILED, WECHAT_NOT_CONFIGURED_TITLE } from './ProfileMain';
-import { marker, renderStack } from '../app/navigation/testStack';
+import { marker, renderStack } from '../testing/testStack';
 
 const HOUSEHOLD = '13800000001';
 const COLLECTOR = '13900000002';

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
 import { storage } from '../platform/storage';
 import { Toast } from '../platform/ui';
 import { LOGIN_STATE_KEY, SIGN_IN_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import AuthorizedLogin from './AuthorizedLogin';
-import { launcher, renderStack } from '../app/navigation/testStack';
+import { launcher, renderStack } from '../testing/testStack';
 
 const TERMINAL = '6f1d2c4e-8a3b-4f7e-9c21-3b5a7d9e0f12';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { emit } from '../app/events';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
 import { Toast } from '../platform/ui';
 import { HTTP_API } from '../service/routes';
 import DevciePage from './DevciePage';
 import DeviceDetailInfoPage from './DeviceDetailInfoPage';
-import { renderStack, testNavigation } from '../app/navigation/testStack';
+import { renderStack, testNavigation } from '../testing/testStack';
 
 const service = sandboxForEachTest('13900000002');
 afterEach(() => {

@@ -8,7 +8,8 @@ import PageFrame from '../app/PageFrame';
 import { TabView } from '../ui/TabView';
 import { readDeviceRows, type DeviceRow } from './deviceRow';
 import { MachineRefreshList } from './MachineRefreshList';
-import { MACHINE_PAGE_SIZE, MACHINE_TABS, machinePageRequest } from './machineList';
+import { MACHINE_PAGE_SIZE, MACHINE_TABS } from './machineList';
+import { machinePageRequest } from './machineRequests';
 import { OfflineMark } from './OfflineMark';
 import { useKeptPagedList } from './useKeptPagedList';
 

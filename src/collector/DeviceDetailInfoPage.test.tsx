@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
 import { emit } from '../app/events';
 import type { DeviceRowData } from '../app/navigation/types';
@@ -8,7 +8,7 @@ import { Toast } from '../platform/ui';
 import { HTTP_API } from '../service/routes';
 import DeviceDetailInfoPage, { DOOR_OPEN_FOR_BAGS, DOOR_OPEN_FOR_EMPTYING } from './DeviceDetailInfoPage';
 import SupplementaryRecoveryBagPage from './SupplementaryRecoveryBagPage';
-import { launcher, renderStack } from '../app/navigation/testStack';
+import { launcher, renderStack } from '../testing/testStack';
 
 const service = sandboxForEachTest('13900000002');
 afterEach(() => {

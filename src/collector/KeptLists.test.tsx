@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
 import { formatDate } from '../ui/formatDate';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import { restoreNetwork } from '../platform/connectivity/testDouble';
 import { storage } from '../platform/storage';
 import { APIManager } from '../service/APIManager';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import { Toast } from '../platform/ui';
 import { HTTP_API } from '../service/routes';
 import MessagePage from './MessagePage';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import { installFakeClipboard, type FakeClipboard } from '../platform/clipboard/testDouble';
 import { installFakeLinking, type FakeLinkOpener } from '../platform/linking/testDouble';
 import { Toast } from '../platform/ui';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fieldsOf, installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import { storage } from '../platform/storage';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';

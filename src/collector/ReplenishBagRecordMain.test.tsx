@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { Toast } from '../platform/ui';
 import { HTTP_API } from '../service/routes';
 import ReplenishBagRecordMain from './ReplenishBagRecordMain';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 
 const service = sandboxForEachTest('13900000002');
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { deliverScan, scannersShown } from '../platform/qrScanner/testDouble';
 import AuthorizedLogin from './AuthorizedLogin';
 import DeviceDetailInfoPage from './DeviceDetailInfoPage';
 import ScanPage, { REFUSED_TITLE } from './ScanPage';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 
 vi.mock('../platform/qrScanner', () => import('../platform/qrScanner/testDouble'));
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
 import { subscribe } from '../app/events';
 import { Toast } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { HTTP_API } from '../service/routes';
 import SupplementaryRecoveryBagPage from './SupplementaryRecoveryBagPage';
-import { launcher, renderStack } from '../app/navigation/testStack';
+import { launcher, renderStack } from '../testing/testStack';
 
 const heard = vi.fn();
 let subscription: { remove(): void };

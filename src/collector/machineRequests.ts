@@ -1,12 +1,15 @@
 import { APIManager } from '../service/APIManager';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
 import { HTTP_API } from '../service/routes';
+import type { PageRequest } from '../ui/usePagedList';
 import type { DeviceRow } from './deviceRow';
+import { MACHINE_TABS, type MachineListReply } from './machineList';
+import type { NoticeListReply, NoticeTab } from './noticeList';
 import { RECORD_TYPES, type RecordKind } from './recordCards';
 
-// The requests of the collector's machine, record and terminal sign-in
-// screens; the paged lists' requests are beside their rules (machineList.ts,
-// noticeList.ts).
+// The requests of the collector's machine, record, message and terminal
+// sign-in screens, the paged lists' included (their tabs are in
+// machineList.ts, noticeList.ts).
 
 export type DeviceDetailReply = ReplyEnvelope<DeviceRow>;
 
@@ -93,4 +96,25 @@ export function requestOpenNotices(
     onSuccess,
     onFailure,
   );
+}
+
+/** One page of the machine list's tab at `position`. */
+export function machinePageRequest(position: number): PageRequest<MachineListReply> {
+  const { type } = MACHINE_TABS[position];
+  return (page, pagesize, onSuccess, onFailure) =>
+    APIManager.ShareInstance().requestWalletListData<DeviceRow[]>(
+      { HTTP_API: HTTP_API.getreclaimerlist, type, page, pagesize },
+      onSuccess,
+      onFailure,
+    );
+}
+
+/** One page of a message centre tab's notices. */
+export function noticePageRequest({ type, status }: NoticeTab): PageRequest<NoticeListReply> {
+  return (page, pagesize, onSuccess, onFailure) =>
+    APIManager.ShareInstance().requestNewsCenterList<unknown>(
+      { HTTP_API: HTTP_API.noticelist, status, type, page, pagesize },
+      onSuccess,
+      onFailure,
+    );
 }

@@ -1,9 +1,7 @@
-import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
-import type { PageRequest } from '../ui/usePagedList';
 
-// The five tabs of the message centre and the request each one pages through.
+// The five tabs of the message centre; the request each one pages through is
+// noticePageRequest in machineRequests.ts.
 
 export interface NoticeTab {
   label: string;
@@ -24,13 +22,3 @@ export const NOTICE_TABS: readonly NoticeTab[] = [
 export const NOTICE_PAGE_SIZE = '20';
 
 export type NoticeListReply = ReplyEnvelope<unknown>;
-
-/** One page of a tab's notices. */
-export function noticePageRequest({ type, status }: NoticeTab): PageRequest<NoticeListReply> {
-  return (page, pagesize, onSuccess, onFailure) =>
-    APIManager.ShareInstance().requestNewsCenterList<unknown>(
-      { HTTP_API: HTTP_API.noticelist, status, type, page, pagesize },
-      onSuccess,
-      onFailure,
-    );
-}

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_NOW } from '../../sandbox/fixtures/time';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import { APIManager } from '../service/APIManager';
 import { HTTP_API } from '../service/routes';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { CHART_TITLE, SHOW_ALL_TEXT } from './DeliveryChart';
 import MyDelivery from './MyDelivery';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation/types';
 import PageFrame from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
-import { requestBagList } from './earningsRequests';
+import { requestBagList, bagRecordPageRequest } from './earningsRequests';
 import type { ReplyEnvelope } from '../service/envelope';
 import { bagPicture, nextArrow, previousArrow } from '../ui/assets/earnings';
 import { Carousel, type CarouselHandle } from '../ui/Carousel';
@@ -16,7 +16,6 @@ import { usePagedList } from '../ui/usePagedList';
 import {
   BAG_RECORD_PAGE_SIZE,
   bagGroups,
-  bagRecordPageRequest,
   bagRecordRowOf,
   bagRecordRowsOf,
   bagsOf,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
-import { launcher, marker, renderStack } from '../app/navigation/testStack';
+import { sandboxForEachTest } from '../testing/testSandbox';
+import { launcher, marker, renderStack } from '../testing/testStack';
 import { resetUi, Toast, type ToastHandle } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { HTTP_API } from '../service/routes';

@@ -11,13 +11,13 @@ import { noteStatementSeen } from '../service/statementSeen';
 import {
   setStatementPage,
   STATEMENT_PAGE_SIZE,
-  statementPageRequest,
   statementRowOf,
   statementRowsOf,
   type Movement,
   type StatementRow,
   type StatementSide,
 } from './walletMovements';
+import { statementPageRequest } from './earningsRequests';
 
 // The wallet statement of either side, eight movements a page. The
 // household's opens by appending the first page; the collector's opens as a

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
-import { marker, renderStack } from '../app/navigation/testStack';
+import { sandboxForEachTest } from '../testing/testSandbox';
+import { marker, renderStack } from '../testing/testStack';
 import { resetUi, Toast } from '../platform/ui';
 import { HTTP_API } from '../service/routes';
 import EvironmentalCredit from './evironmentalCredit';

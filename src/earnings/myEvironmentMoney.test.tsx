@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
-import { marker, renderStack } from '../app/navigation/testStack';
+import { marker, renderStack } from '../testing/testStack';
 import { resetUi, Toast } from '../platform/ui';
 import { HTTP_API } from '../service/routes';
 import MyEvironmentMoney from './myEvironmentMoney';

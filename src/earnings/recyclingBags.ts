@@ -1,9 +1,7 @@
 import { formatServiceTime } from '../ui/formatDate';
-import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { asObjectList, asText, DRAWN_WHOLE_LIMIT, type Fields } from '../service/reply';
-import { HTTP_API } from '../service/routes';
-import type { PageRequest, PageSize } from '../ui/usePagedList';
+import type { PageSize } from '../ui/usePagedList';
 
 // The household's bags, two to a carousel page, and the paged record of its
 // bag pickups and charges.
@@ -39,13 +37,6 @@ export function bagGroups(bags: readonly BagHalf[]): BagGroup[] {
 export const PLACEHOLDER_GROUP: BagGroup = [PLACEHOLDER_HALF, PLACEHOLDER_HALF];
 
 export type BagRecord = Fields;
-
-export const bagRecordPageRequest: PageRequest<ReplyEnvelope> = (page, pagesize, onSuccess, onFailure) =>
-  APIManager.ShareInstance().requestWalletListData(
-    { HTTP_API: HTTP_API.getUserBagMoneyLog, page, pagesize },
-    onSuccess,
-    onFailure,
-  );
 
 /** A record page is the reply's `data` itself, a bare list. */
 export function bagRecordRowsOf(reply: ReplyEnvelope): readonly BagRecord[] {

@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 import type { ScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
-import { HTTP_API } from '../service/routes';
+import { requestWalletSummary } from './earningsRequests';
 import { initialWallet, walletSummaryOf, type WalletSummary } from './wallet';
 
 // The wallet summary of both wallet screens and the load that refreshes it.
@@ -16,8 +15,7 @@ export function useWalletSummary(life: ScreenLife): { wallet: WalletSummary; req
 
   const requestData = useCallback(() => {
     const loading = life.loading('数据加载~');
-    APIManager.ShareInstance().requestMyWallet(
-      { HTTP_API: HTTP_API.myWallet },
+    requestWalletSummary(
       life.guard(
         (reply: ReplyEnvelope) => setWallet((previous) => walletSummaryOf(reply.data, previous)),
         loading,

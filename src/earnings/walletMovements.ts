@@ -1,11 +1,9 @@
 import { formatServiceTime } from '../ui/formatDate';
-import { APIManager } from '../service/APIManager';
 import type { ReplyEnvelope } from '../service/envelope';
 import { asObject, asObjectList, asOptionalNumber, asText, type Fields } from '../service/reply';
-import { HTTP_API } from '../service/routes';
-import type { PageRequest, PageSize } from '../ui/usePagedList';
+import type { PageSize } from '../ui/usePagedList';
 
-// The wallet statement: its paged request and how each movement is drawn on
+// The wallet statement: its page size and how each movement is drawn on
 // the household's and the collector's side. Amounts are never reformatted:
 // the service's text or number is shown as it came.
 
@@ -15,13 +13,6 @@ export const STATEMENT_PAGE_SIZE: PageSize = '8';
 
 /** A movement of the wallet as the service sends it. */
 export type Movement = Fields;
-
-export const statementPageRequest: PageRequest<ReplyEnvelope> = (page, pagesize, onSuccess, onFailure) =>
-  APIManager.ShareInstance().requestWalletListData(
-    { HTTP_API: HTTP_API.transaction, page, pagesize },
-    onSuccess,
-    onFailure,
-  );
 
 export function statementRowsOf(reply: ReplyEnvelope): readonly Movement[] {
   return asObjectList(asObject(reply.data).list);

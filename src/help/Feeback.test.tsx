@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
-import { launcher, renderStack } from '../app/navigation/testStack';
+import { launcher, renderStack } from '../testing/testStack';
 import type { ScreenProps } from '../app/navigation/types';
 import { installFakeAreaPicker, type FakeAreaPicker } from '../platform/areaPicker/testDouble';
 import { answerImagePicker } from '../platform/imagePicker/testDouble';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Platform, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
 import type { ScreenProps } from '../app/navigation/types';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import { replaceLinkOpener } from '../platform/linking';
 import { installFakeLinking, type FakeLinkOpener } from '../platform/linking/testDouble';
 import { Toast } from '../platform/ui';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
-import { launcher, marker, renderStack } from '../app/navigation/testStack';
+import { launcher, marker, renderStack } from '../testing/testStack';
 import { getUiState } from '../platform/ui/store';
 import { Toast, TOAST_LONG } from '../platform/ui';
 import { BaseURI } from '../service/BaseURI';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { creditArrival } from '../../sandbox/arrival';
-import { renderStack, marker } from '../app/navigation/testStack';
+import { renderStack, marker } from '../testing/testStack';
 import { storage } from '../platform/storage';
 import { KEPT_LISTS_KEY } from '../service/keptLists';
 import { LOGIN_STATE_KEY, SIGN_IN_LIFETIME } from '../service/loginState';
 import { HTTP_API } from '../service/routes';
 import { loadStatementSeen } from '../service/statementSeen';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { CLOSE_ARRIVAL_LABEL } from './ArrivalBanner';
 import { ARRIVAL_CHECK_INTERVAL_MS } from './arrivals';
 import HomePage from './HomePage';

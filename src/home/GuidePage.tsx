@@ -5,7 +5,7 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
 import { WebView } from '../platform/webView';
-import { requestBannerPage, requestGuideArticles } from './pageRequests';
+import { requestBannerPage, requestGuideArticles } from './homeRequests';
 import { firstArticleContent } from '../service/articleReplies';
 import type { FailureReport, ReplyEnvelope } from '../service/envelope';
 import { asText } from '../service/reply';

@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
 import { guideImage } from '../ui/assets/guide';
 import { emit } from '../app/events';
@@ -13,7 +13,7 @@ import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import HomePage from './HomePage';
 import { earlyHomeReplies, sendHomeRequestsEarly } from './homeRequests';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 
 const service = sandboxForEachTest('13800000001');
 

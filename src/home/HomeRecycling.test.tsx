@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
-import { launcher, renderStack } from '../app/navigation/testStack';
+import { launcher, renderStack } from '../testing/testStack';
 import { installFakeAreaPicker, type FakeAreaPicker } from '../platform/areaPicker/testDouble';
 import { getUiState } from '../platform/ui/store';
 import { HTTP_API } from '../service/routes';

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { requestDoorToDoor } from './pageRequests';
+import { requestDoorToDoor } from './homeRequests';
 import type { FailureReport } from '../service/envelope';
 import { rowArrow } from '../ui/assets/account';
 import { GradientButton, ORANGE_GRADIENT } from '../ui/GradientButton';

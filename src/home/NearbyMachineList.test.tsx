@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSandboxFetch, type SandboxFetch } from '../../sandbox/testing';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import { installFakeMapView, type FakeMap } from '../platform/mapView/testDouble';
 import { APIManager } from '../service/APIManager';
 import { BaseURI } from '../service/BaseURI';

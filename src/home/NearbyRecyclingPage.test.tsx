@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import { installFakeLinking, type FakeLinkOpener } from '../platform/linking/testDouble';
 import { installFakeMapView, type FakeMap } from '../platform/mapView/testDouble';
 import { installFakePermissions, type FakePermissions } from '../platform/permissions/testDouble';

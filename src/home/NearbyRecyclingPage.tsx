@@ -8,7 +8,7 @@ import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { MapView, type LatLng, type MapMarker } from '../platform/mapView';
 import { checkPermission } from '../platform/permissions/checkPermission';
-import { requestNearbyMachines } from './pageRequests';
+import { requestNearbyMachines } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
 import { bagIcon, listIcon, locationPin, navigationIcon, stateIcon } from '../ui/assets/nearby';
 import { screenW } from '../ui/ScreenMetrics';

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast, TOAST_DEFAULT } from '../platform/ui';
-import { requestRecyclingSubTypes, requestRecyclingTypes } from './pageRequests';
+import { requestRecyclingSubTypes, requestRecyclingTypes } from './homeRequests';
 import type { ReplyEnvelope } from '../service/envelope';
 import { EmptyDataView } from '../ui/EmptyDataView';
 import { screenW } from '../ui/ScreenMetrics';

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
-import { requestBindBag } from './pageRequests';
+import { requestBindBag } from './homeRequests';
 import { Toast } from '../platform/ui';
 
 // Binding a scanned bag to the household's account.

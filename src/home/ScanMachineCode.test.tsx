@@ -12,7 +12,7 @@ import { BaseURI } from '../service/BaseURI';
 import { HTTP_API } from '../service/routes';
 import { POLL_PERIOD_MS, REFUND_PAUSE_MS } from './bagPickup';
 import ScanMachineCode, { DEFAULT_BAG_PICTURE } from './ScanMachineCode';
-import { launcher, renderStack } from '../app/navigation/testStack';
+import { launcher, renderStack } from '../testing/testStack';
 import type { AppParamList } from '../app/navigation/types';
 import { webViewDocument } from '../platform/webView/testing';
 

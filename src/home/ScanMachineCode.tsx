@@ -6,7 +6,7 @@ import { PageFrame } from '../app/PageFrame';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors } from '../ui/theme';
 import { useScreenLife } from '../app/useScreenLife';
-import { requestBagIntroduction } from './pageRequests';
+import { requestBagIntroduction } from './homeRequests';
 import { BaseURI } from '../service/BaseURI';
 import { Toast } from '../platform/ui';
 import { WebView } from '../platform/webView';

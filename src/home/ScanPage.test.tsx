@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../app/navigation/types';
 import { deliverScan, scannersShown } from '../platform/qrScanner/testDouble';
 import ScanPage, { REFUSED_TITLE } from './ScanPage';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 
 vi.mock('../platform/qrScanner', () => import('../platform/qrScanner/testDouble'));
 

@@ -1,7 +1,5 @@
-import { APIManager } from '../service/APIManager';
-import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
+import { pickupRequests, type BuyBagData, type PickupRequests } from './homeRequests';
 import { asObject, asText } from '../service/reply';
-import { HTTP_API } from '../service/routes';
 import type { ToastHandle } from '../platform/ui';
 
 // Taking bags from a machine: the service issues a pickup order, then the
@@ -35,39 +33,7 @@ export const PICKUP_TEXTS = {
   refunded: '退款成功',
 } as const;
 
-export interface BuyBagData {
-  oid?: number | string | null;
-  sysnum?: number | string | null;
-}
-
-export interface PickupRequests {
-  buyBag(
-    macno: string,
-    onSuccess: SuccessHandler<ReplyEnvelope<BuyBagData>>,
-    onFailure: FailureHandler,
-  ): void;
-  requestShipmentStatus(
-    macno: string,
-    sysnum: string,
-    onSuccess: SuccessHandler<ReplyEnvelope<unknown>>,
-    onFailure: FailureHandler,
-  ): void;
-  requestTuikuan(oid: string, onSuccess: SuccessHandler<ReplyEnvelope>, onFailure: FailureHandler): void;
-}
-
-/** The service's routes for a pickup. */
-export const pickupRequests: PickupRequests = {
-  buyBag: (macno, onSuccess, onFailure) =>
-    APIManager.ShareInstance().buyBag<BuyBagData>({ HTTP_API: HTTP_API.getBag, macno }, onSuccess, onFailure),
-  requestShipmentStatus: (macno, sysnum, onSuccess, onFailure) =>
-    APIManager.ShareInstance().requestShipmentStatus(
-      { HTTP_API: HTTP_API.getOutStatus, macno, sysnum },
-      onSuccess,
-      onFailure,
-    ),
-  requestTuikuan: (oid, onSuccess, onFailure) =>
-    APIManager.ShareInstance().requestTuikuan({ HTTP_API: HTTP_API.payTuikuan, oid }, onSuccess, onFailure),
-};
+export type { BuyBagData, PickupRequests };
 
 /** What the pickup shows and where it goes; the page supplies these. */
 export interface PickupScreen {

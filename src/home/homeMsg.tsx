@@ -6,7 +6,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { PageFrame } from '../app/PageFrame';
 import { useScreenLife } from '../app/useScreenLife';
 import { Toast } from '../platform/ui';
-import { requestNews } from './pageRequests';
+import { requestNews } from './homeRequests';
 import { articleListOf, type ArticleRecord } from '../service/articleReplies';
 import type { ReplyEnvelope } from '../service/envelope';
 import { EmptyDataView } from '../ui/EmptyDataView';

@@ -10,7 +10,7 @@ import {
   readStatementEntries,
   type Arrival,
 } from './arrivals';
-import { requestStatementFirstPage } from './pageRequests';
+import { requestStatementFirstPage } from './homeRequests';
 
 // Whether money has come in since the household last saw its statement:
 // the statement's first page, asked for when the home page opens and each

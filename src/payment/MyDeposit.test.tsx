@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { fieldsOf } from '../../sandbox/testing';
-import { launcher, marker, renderStack } from '../app/navigation/testStack';
+import { launcher, marker, renderStack } from '../testing/testStack';
 import { AlipaySheetHost } from '../platform/alipay';
 import { Toast } from '../platform/ui';
 import { WeChat, WechatPaySheetHost, WechatSheetHost } from '../platform/wechat';

@@ -1,5 +1,6 @@
 import { APIManager } from '../service/APIManager';
 import type { FailureHandler, ReplyEnvelope, SuccessHandler } from '../service/envelope';
+import type { RouteRequest } from '../service/routeFields';
 import { HTTP_API } from '../service/routes';
 
 // The requests of the deposit and recharge screens and of the two payment
@@ -28,16 +29,16 @@ export function requestRechargeOrder(
   onSuccess: Success,
   onFailure: FailureHandler,
 ): void {
-  const fields: Record<string, string> =
+  const fields: RouteRequest<'chongzhi'> =
     taocanId === undefined
       ? { HTTP_API: HTTP_API.chongzhi, money }
       : { HTTP_API: HTTP_API.chongzhi, taocan_id: taocanId, money };
   api().rechargeBalance(fields, onSuccess, onFailure);
 }
 
-/** The fields both channel routes carry. */
-function channelFields(route: string, money: string, tradeNo: string) {
-  return { HTTP_API: route, money, trade_no: tradeNo, trade_type: 'APP' };
+/** The fields both channel routes carry after their `HTTP_API`. */
+function channelFields(money: string, tradeNo: string) {
+  return { money, trade_no: tradeNo, trade_type: 'APP' };
 }
 
 export function requestWechatPay(
@@ -46,9 +47,17 @@ export function requestWechatPay(
   onSuccess: Success,
   onFailure: FailureHandler,
 ) {
-  api().wechatPayRequest(channelFields(HTTP_API.weixinPay, money, tradeNo), onSuccess, onFailure);
+  api().wechatPayRequest(
+    { HTTP_API: HTTP_API.weixinPay, ...channelFields(money, tradeNo) },
+    onSuccess,
+    onFailure,
+  );
 }
 
 export function requestAlipay(money: string, tradeNo: string, onSuccess: Success, onFailure: FailureHandler) {
-  api().alipayPayRequest(channelFields(HTTP_API.alipayPay, money, tradeNo), onSuccess, onFailure);
+  api().alipayPayRequest(
+    { HTTP_API: HTTP_API.alipayPay, ...channelFields(money, tradeNo) },
+    onSuccess,
+    onFailure,
+  );
 }

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from '../service/testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import CollectorMyPage from '../account/CollectorMyPage';
 import ProfileMain from '../account/ProfileMain';
 import UserMyPage from '../account/UserMyPage';
@@ -29,7 +29,7 @@ import ScanMachineCode from '../home/ScanMachineCode';
 import { resetUi } from '../platform/ui';
 import { APIManager } from '../service/APIManager';
 import { titleOf } from '../app/navigation/routeMap';
-import { renderStack } from '../app/navigation/testStack';
+import { renderStack } from '../testing/testStack';
 import type { AppRouteName } from '../app/navigation/types';
 
 // Every landed screen fed replies of every wrong shape the service could

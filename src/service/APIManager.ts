@@ -4,6 +4,7 @@ import type { FailureHandler, ReplyEnvelope, SuccessHandler } from './envelope';
 import { FieldList, type Fields } from './formEncoding';
 import { HttpTransport } from './HttpTransport';
 import type { ThirdInfo } from './loginState';
+import type { RouteName, RouteRequest } from './routeFields';
 import { COMPANY_INFO_PATH, HTTP_API } from './routes';
 
 // The one service-client object. It holds the session token and the WeChat
@@ -14,6 +15,13 @@ import { COMPANY_INFO_PATH, HTTP_API } from './routes';
 /** A named request: its reply data is typed by the caller. */
 export type NamedOperation = <T = unknown>(
   fields: Fields,
+  onSuccess: SuccessHandler<ReplyEnvelope<T>>,
+  onFailure: FailureHandler,
+) => void;
+
+/** A named request that carries the routes `R`, each with the fields `RouteFields` gives it. */
+export type RouteOperation<R extends RouteName> = <T = unknown>(
+  fields: RouteRequest<R>,
   onSuccess: SuccessHandler<ReplyEnvelope<T>>,
   onFailure: FailureHandler,
 ) => void;
@@ -119,7 +127,7 @@ export class APIManager {
   }
 
   myuploadSingleImage<T = unknown>(
-    fields: Fields,
+    fields: RouteRequest<'upload'>,
     onSuccess: SuccessHandler<ReplyEnvelope<T>>,
     onFailure: FailureHandler,
   ): void {
@@ -153,52 +161,56 @@ export class APIManager {
   getInfo: NamedOperation = (fields, onSuccess, onFailure) =>
     this.fetchDataWithPOST(COMPANY_INFO_PATH, fields, onSuccess, onFailure);
 
-  // Operations that send the caller's fields, `HTTP_API` included, unchanged.
-  // The names are labels: several screens send a route through an operation
-  // named after another one, and the request is the same either way.
+  // Operations that send the caller's fields, `HTTP_API` included, unchanged,
+  // each typed with the routes it carries. The names are labels: several
+  // screens send a route through an operation named after another one, and
+  // the request is the same either way.
 
-  private send: NamedOperation = (fields, onSuccess, onFailure) =>
+  private send: RouteOperation<RouteName> = (fields, onSuccess, onFailure) =>
     this.fetchDataWithPOST('', fields, onSuccess, onFailure);
 
-  queryRecyclingBigTypeList = this.send;
-  queryRecyclingDeviceList = this.send;
-  submitreCoveryApply = this.send;
-  queryRecyclingSmallTypeList = this.send;
-  getArticleByTypeKeyName = this.send;
-  getProfile = this.send;
-  postBindWX = this.send;
-  requestMyWallet = this.send;
-  editProfile = this.send;
-  changeMobile = this.send;
-  submitRepairs = this.send;
-  requestEvironmentCreditExplainData = this.send;
-  apllyGetCash = this.send;
-  requestWalletListData = this.send;
-  requestMyBaglist = this.send;
-  requestUserBagMoneyLog = this.send;
-  requestMyearningsList = this.send;
-  requestAddBagLog = this.send;
-  requestOrderListWorker = this.send;
-  requestBagIntroduceData = this.send;
-  bindBag = this.send;
-  buyBag = this.send;
-  requestEvirenmentCredit = this.send;
-  requestHelpCenter = this.send;
-  requestHomeIntroduction = this.send;
-  requestShipmentStatus = this.send;
-  requestTuikuan = this.send;
-  requestNewsCenterList = this.send;
-  requestMyReceyingDeviceList = this.send;
-  requestMayPayDepositData = this.send;
-  requestRechargeMenuData = this.send;
-  requestMachineDetailData = this.send;
-  openDoor = this.send;
-  replenishmentCommit = this.send;
-  authorizationLogin = this.send;
-  depositRecharge = this.send;
-  rechargeBalance = this.send;
-  wechatPayRequest = this.send;
-  alipayPayRequest = this.send;
+  queryRecyclingBigTypeList: RouteOperation<'gettypelist'> = this.send;
+  queryRecyclingDeviceList: RouteOperation<'getfjDevice'> = this.send;
+  submitreCoveryApply: RouteOperation<'submitnoticeapply'> = this.send;
+  queryRecyclingSmallTypeList: RouteOperation<'getsontypelist'> = this.send;
+  getArticleByTypeKeyName: RouteOperation<'getArticleByTypeKeyName'> = this.send;
+  getProfile: RouteOperation<'userProfile' | 'orderProfile'> = this.send;
+  postBindWX: RouteOperation<'bindwx'> = this.send;
+  requestMyWallet: RouteOperation<'myWallet' | 'submitnoticeapply'> = this.send;
+  editProfile: RouteOperation<'edit'> = this.send;
+  changeMobile: RouteOperation<'changemobile'> = this.send;
+  submitRepairs: RouteOperation<'addComplaint'> = this.send;
+  requestEvironmentCreditExplainData: RouteOperation<'getArticleById'> = this.send;
+  apllyGetCash: RouteOperation<'weixintixian'> = this.send;
+  requestWalletListData: RouteOperation<'transaction' | 'getUserBagMoneyLog' | 'getreclaimerlist'> =
+    this.send;
+  requestMyBaglist: RouteOperation<'userBaglist'> = this.send;
+  requestUserBagMoneyLog: RouteOperation<'getUserBagMoneyLog'> = this.send;
+  requestMyearningsList: RouteOperation<'userOrderList'> = this.send;
+  requestAddBagLog: RouteOperation<'addBagLog'> = this.send;
+  requestOrderListWorker: RouteOperation<'orderListWorker'> = this.send;
+  requestBagIntroduceData: RouteOperation<'bagDetails'> = this.send;
+  bindBag: RouteOperation<'configBag'> = this.send;
+  buyBag: RouteOperation<'getBag'> = this.send;
+  requestEvirenmentCredit: RouteOperation<'getusercomment'> = this.send;
+  requestHelpCenter: RouteOperation<'getArticleByTypeKeyName'> = this.send;
+  requestHomeIntroduction: RouteOperation<'getBannerInfo' | 'getArticleByTypeKeyName'> = this.send;
+  requestShipmentStatus: RouteOperation<'getOutStatus'> = this.send;
+  requestTuikuan: RouteOperation<'payTuikuan'> = this.send;
+  requestNewsCenterList: RouteOperation<'noticelist'> = this.send;
+  requestMyReceyingDeviceList: RouteOperation<'getreclaimerlist'> = this.send;
+  requestMayPayDepositData: RouteOperation<'getDeposit'> = this.send;
+  /** The deposit's return, under a name of its own rather than the deposit amount's. */
+  requestDepositBack: RouteOperation<'depositback'> = this.send;
+  requestRechargeMenuData: RouteOperation<'rechargePackage'> = this.send;
+  requestMachineDetailData: RouteOperation<'deviceDetails'> = this.send;
+  openDoor: RouteOperation<'huishouOpen'> = this.send;
+  replenishmentCommit: RouteOperation<'addBagNum'> = this.send;
+  authorizationLogin: RouteOperation<'loginapk'> = this.send;
+  depositRecharge: RouteOperation<'chongzhiDeposit'> = this.send;
+  rechargeBalance: RouteOperation<'chongzhi'> = this.send;
+  wechatPayRequest: RouteOperation<'weixinPay'> = this.send;
+  alipayPayRequest: RouteOperation<'alipayPay'> = this.send;
 }
 
 /** Created when the service client is first loaded, before the first screen. */

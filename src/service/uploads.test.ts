@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sandboxForEachTest } from './testSandbox';
+import { sandboxForEachTest } from '../testing/testSandbox';
 import { APIManager } from './APIManager';
 import type { ReplyEnvelope } from './envelope';
 import { HTTP_API } from './routes';

@@ -11,7 +11,7 @@ import {
   type RefreshListProps,
 } from './RefreshList';
 import type { ListState } from './usePagedList';
-import { drag, touch } from './testTouches';
+import { drag, touch } from '../testing/testTouches';
 
 const ROWS = ['甲', '乙', '丙'];
 

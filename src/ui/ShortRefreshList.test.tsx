@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { ShortRefreshList, type ShortRefreshListProps } from './ShortRefreshList';
 import { FOOT_TEXTS, HEAD_TEXTS, PULL_THRESHOLD } from './refreshParts';
-import { drag } from './testTouches';
+import { drag } from '../testing/testTouches';
 import type { ListState } from './usePagedList';
 
 function renderList(props: Partial<ShortRefreshListProps<string>> = {}) {

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { UIHost } from '../../platform/ui';
-import { pushRoute, type NavigationHandle } from './operations';
-import type { AppParamList, AppRouteName, StackRouteName } from './types';
+import { UIHost } from '../platform/ui';
+import { pushRoute, type NavigationHandle } from '../app/navigation/operations';
+import type { AppParamList, AppRouteName, StackRouteName } from '../app/navigation/types';
 
 // For component tests: screens in one plain stack beside the toast and alert
 // host, at phone size, as the app shows them.

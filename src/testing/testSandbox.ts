@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { installSandboxFetch, type InstallOptions, type SandboxFetch } from '../../sandbox/testing';
-import { APIManager } from './APIManager';
-import { BaseURI } from './BaseURI';
+import { APIManager } from '../service/APIManager';
+import { BaseURI } from '../service/BaseURI';
 
 // For component tests: a fresh sandbox service behind `fetch` at the app's
 // service address for each test, and the service client holding a session of
