@@ -5,7 +5,7 @@ import type { PageRequest } from '../ui/usePagedList';
 import type { DeviceRow } from './deviceRow';
 import { MACHINE_TABS, type MachineListReply } from './machineList';
 import type { NoticeListReply, NoticeTab } from './noticeList';
-import { RECORD_TYPES, type RecordKind } from './recordCards';
+import { RECORD_TYPES, type RecordKind } from './recordKinds';
 
 // The requests of the collector's machine, record, message and terminal
 // sign-in screens, the paged lists' included (their tabs are in

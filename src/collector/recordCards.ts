@@ -7,10 +7,9 @@ import { decimalOf, fixedText, times, ZERO, type Decimal } from '../ui/decimal';
 // records (`type` 1). Every field is read tolerantly, so no record can break
 // the list.
 
-export type RecordKind = 'perBag' | 'perCollection';
+import type { RecordKind } from './recordKinds';
 
-/** The `type` each tab sends. */
-export const RECORD_TYPES: Readonly<Record<RecordKind, number>> = { perBag: 2, perCollection: 1 };
+export { RECORD_TYPES, type RecordKind } from './recordKinds';
 
 export interface GoodsLineTexts {
   left: string;

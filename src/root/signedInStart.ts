@@ -1,4 +1,5 @@
-import { sendHomeRequestsEarly } from '../home/homeRequests';
+// The home page's own requests alone: the rest of the tab's requests are no part of the first screen.
+import { sendHomeRequestsEarly } from '../home/earlyHomeRequests';
 import { preloadSignedIn } from './navigation';
 
 /**
