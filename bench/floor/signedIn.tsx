@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { BaseNavigationContainer, DefaultTheme, LinkingContext } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createBrowserStackNavigator } from '../../src/root/navigation/browserStack';
+import { createBrowserStackNavigator } from '../../src/app/navigation/browser/browserStack';
 import { orderLineText, requestHome, storedToken, type Order } from '../homeRequests';
 import { SESSION_KEY } from './sessionKey';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { BaseNavigationContainer, useNavigation } from '@react-navigation/native';
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserTabNavigator } from './navigation/browserTabs';
+import { createBrowserTabNavigator } from '../app/navigation/browser/browserTabs';
 import { CollectorTabBar } from './CollectorTabBar';
 
 // The collector's tab bar on the tab sets' own navigator: which pages are

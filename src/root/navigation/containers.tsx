@@ -9,11 +9,11 @@ import {
 } from '@react-navigation/native';
 import { colors } from '../../ui/theme';
 import { reportPages } from '../../platform/ui';
-import { attachBrowserBack, type BrowserBackKey } from './browserBack';
+import { attachBrowserBack, type BrowserBackKey } from '../../app/navigation/browser/browserBack';
 import { openStartLink, readStartLink } from './codeLink';
 import { RootSwitch } from './navigators';
 import { openLinkedPage } from './pageLink';
-import { shownPages } from './shownPages';
+import { shownPages } from '../../app/navigation/browser/shownPages';
 import type { SwitchRouteName, TabSetName } from '../../app/navigation/routeMap';
 
 // The containers of the two roles (a chunk of their own, see

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { retrySharedChunk } from './chunkRetry';
+import { retrySharedChunk } from '../../app/navigation/browser/chunkRetry';
 import { BlankPage, ChunkLoadFailure, arrivedModule, loadModule } from './screenChunks';
 
 // The role containers (React Navigation's container, the switch and, through

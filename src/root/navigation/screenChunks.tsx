@@ -14,7 +14,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { PageFrame } from '../../app/PageFrame';
 import { reportError } from '../../app/reportError';
 import { colors, sizes } from '../../ui/theme';
-import { retryChunk } from './chunkRetry';
+import { retryChunk } from '../../app/navigation/browser/chunkRetry';
 import { titleOf } from '../../app/navigation/routeMap';
 import type { AppRouteName } from '../../app/navigation/types';
 

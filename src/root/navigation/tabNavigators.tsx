@@ -18,10 +18,10 @@ import {
   type StackDefinition,
   type TabDefinition,
 } from '../../app/navigation/routeMap';
-import { afterPaint, preloadWhenIdle, type ChunkLoad } from './idlePreload';
+import { afterPaint, preloadWhenIdle, type ChunkLoad } from '../../app/navigation/browser/idlePreload';
 import { preloadScreen } from './screenComponents';
 import { tabStackComponent } from './tabStack';
-import { createBrowserTabNavigator } from './browserTabs';
+import { createBrowserTabNavigator } from '../../app/navigation/browser/browserTabs';
 
 // The two tab sets of the route map, one stack per tab. No navigator draws
 // a header; every page draws its own bar through the page frame. This module

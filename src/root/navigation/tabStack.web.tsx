@@ -1,7 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import type { StackDefinition } from '../../app/navigation/routeMap';
-import { createBrowserStackNavigator, type BrowserStackOptions } from './browserStack';
-import { browserMotion } from './cardMotion';
+import {
+  createBrowserStackNavigator,
+  type BrowserStackOptions,
+} from '../../app/navigation/browser/browserStack';
+import { browserMotion } from '../../app/navigation/browser/cardMotion';
 import { transitionOf } from './routeTransition';
 import { screenComponent } from './screenComponents';
 

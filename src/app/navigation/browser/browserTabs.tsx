@@ -17,7 +17,7 @@ import type {
   BottomTabNavigationEventMap,
   BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { colors } from '../../ui/theme';
+import { colors } from '../../../ui/theme';
 
 // The tab sets' navigator (the browser's, like the tabs' stacks, and drawn
 // with primitives alone, so on a phone too): React Navigation's tab router, each

@@ -1,5 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
-import { pop } from '../../app/navigation/actions';
+import { pop } from '../actions';
 import { focusedStack } from './focusedStack';
 
 // The browser's back (and a phone browser's back gesture) closes the top page

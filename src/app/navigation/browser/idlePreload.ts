@@ -1,4 +1,4 @@
-import { whenIdle } from '../../platform/idle';
+import { whenIdle } from '../../../platform/idle';
 
 // Pages' chunks fetched while the app has nothing else to do, so that a push
 // or a tab switch finds its page's code already there. One chunk at a time,

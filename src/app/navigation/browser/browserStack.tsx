@@ -13,7 +13,7 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import { popToTop } from '../../app/navigation/actions';
+import { popToTop } from '../actions';
 import type { StackNavigationEventMap } from '@react-navigation/stack';
 import { CardMotion, ENTER_MS, EXIT_MS, type CardMotionKind, type CardPhase } from './cardMotion';
 

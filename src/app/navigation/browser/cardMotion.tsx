@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { colors } from '../../ui/theme';
-import type { Transition } from '../../app/navigation/types';
+import { colors } from '../../../ui/theme';
+import type { Transition } from '../types';
 
 // A page's slide in the browser: the page slides by a CSS animation of its
 // transform, which the browser runs on the compositor, so no script runs on
